@@ -1,0 +1,144 @@
+// The simulated native layer: the same call form as a real shell (one reply {value, result} per
+// call) and the same entry points. Commands are answered by modules, one per subsystem.
+import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../src/platform/ports'
+import type { NativeCommandName, NativeCommands } from '../../src/CommonCode/Service/nativeCommands'
+import type { World, WorldEvent } from '../world'
+import type { NativeStorage } from './storage'
+
+/** A handler's answer; `failed` routes it to the failure callback. */
+export type SimReply = NativeReply & { failed?: boolean }
+
+export type CommandHandler<K extends NativeCommandName = NativeCommandName> = (
+  args: NativeCommands[K],
+  sim: SimulatedNative,
+) => SimReply | Promise<SimReply> | void | Promise<void>
+
+export type CommandTable = { [K in NativeCommandName]?: CommandHandler<K> }
+
+/** One subsystem's commands, and set-up that may subscribe to world events. */
+export interface NativeModule {
+  name: string
+  commands: CommandTable
+  init?(sim: SimulatedNative): void
+}
+
+/** Calls the system's entry points (globals in the page, the test bridge's table in Node). */
+export interface EntryHost {
+  call(name: string, payload?: unknown): void
+}
+
+export interface SimOptions {
+  world: World
+  storage: NativeStorage
+  entries: EntryHost
+  net: { http: HttpPost; sockets: WebSocketFactory }
+  modules: NativeModule[]
+  /** Reply delay in ms (0: next macrotask). */
+  replyDelayMs?: number
+}
+
+/** The next turn of the event loop, without the timer clamp of setTimeout(0). */
+export function nextTask(fn: () => void): void {
+  const g = globalThis as { setImmediate?: (f: () => void) => unknown }
+  if (typeof g.setImmediate === 'function') g.setImmediate(fn)
+  else {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      ch.port1.close()
+      fn()
+    }
+    ch.port2.postMessage(0)
+  }
+}
+
+export interface RecordedCall {
+  cmd: string
+  args: unknown[]
+}
+
+export class SimulatedNative {
+  readonly world: World
+  readonly storage: NativeStorage
+  readonly entries: EntryHost
+  readonly net: SimOptions['net']
+  /** Every command received, in order (tests and the e2e fixture assert on it). */
+  readonly calls: RecordedCall[] = []
+  private readonly table = new Map<string, CommandHandler>()
+  private readonly worldListeners = new Set<(e: WorldEvent) => void>()
+  private readonly replyDelayMs: number
+  /** Per-module scratch state, keyed by module name. */
+  readonly moduleState = new Map<string, unknown>()
+
+  constructor(opts: SimOptions) {
+    this.world = opts.world
+    this.storage = opts.storage
+    this.entries = opts.entries
+    this.net = opts.net
+    this.replyDelayMs = opts.replyDelayMs ?? 0
+    for (const m of opts.modules) {
+      for (const [name, fn] of Object.entries(m.commands)) {
+        if (this.table.has(name)) throw new Error(`native command answered twice: ${name}`)
+        this.table.set(name, fn as CommandHandler)
+      }
+    }
+    for (const m of opts.modules) m.init?.(this)
+  }
+
+  handles(cmd: string): boolean {
+    return this.table.has(cmd)
+  }
+
+  /** The bridge call form: exactly one of the callbacks, once, asynchronously. */
+  exec(args: NativeArg[], success: (r: NativeReply) => void, failure: (r: NativeReply) => void): void {
+    const [cmd, ...rest] = args
+    const name = String(cmd)
+    this.calls.push({ cmd: name, args: rest })
+    const handler = this.table.get(name)
+    const deliver = (r: SimReply | void) => {
+      const reply: SimReply = r ?? { value: 0, result: '' }
+      const out: NativeReply = { value: reply.value, result: reply.result }
+      const send = () => (reply.failed ? failure(out) : success(out))
+      if (this.replyDelayMs > 0) setTimeout(send, this.replyDelayMs)
+      else nextTask(send)
+    }
+    if (!handler) {
+      deliver({ value: -1, result: `unknown command ${name}`, failed: true })
+      return
+    }
+    try {
+      const r = handler(rest as never, this)
+      if (r && typeof (r as Promise<SimReply>).then === 'function') {
+        ;(r as Promise<SimReply | void>).then(deliver, (e: unknown) =>
+          deliver({ value: -1, result: e instanceof Error ? e.message : String(e), failed: true }),
+        )
+      } else deliver(r as SimReply | void)
+    } catch (e) {
+      deliver({ value: -1, result: e instanceof Error ? e.message : String(e), failed: true })
+    }
+  }
+
+  /** Calls an entry point of the system, as the shell would. */
+  callEntry(name: string, payload?: unknown): void {
+    this.entries.call(name, payload)
+  }
+
+  /** Commands received with this name. */
+  callsOf(cmd: string): RecordedCall[] {
+    return this.calls.filter((c) => c.cmd === cmd)
+  }
+
+  onWorldEvent(fn: (e: WorldEvent) => void): () => void {
+    this.worldListeners.add(fn)
+    return () => void this.worldListeners.delete(fn)
+  }
+
+  /** Delivers an event of the simulated world (a device going offline, a pushed alarm ...). */
+  worldEvent(e: WorldEvent): void {
+    for (const fn of [...this.worldListeners]) fn(e)
+  }
+
+  scratch<T>(module: string, init: () => T): T {
+    if (!this.moduleState.has(module)) this.moduleState.set(module, init())
+    return this.moduleState.get(module) as T
+  }
+}

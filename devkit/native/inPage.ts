@@ -1,0 +1,73 @@
+// The simulated shell in the page (npm start and the browser scenarios): the native layer with its
+// stores in the browser's storage, reached through the same bridge form as a real shell.
+import { browserSockets, fetchHttpPost, globalEntryPoints } from '../../src/platform/browser'
+import type { ExitPort, NativeBridge, PlatformInfo } from '../../src/platform/ports'
+import type { World, WorldEvent } from '../world'
+import { SimulatedNative } from './SimulatedNative'
+import { browserStorage } from './storage'
+import { allNativeModules } from './modules'
+
+export interface SimulatedShell {
+  native: NativeBridge
+  platformInfo: PlatformInfo
+  exit: ExitPort
+  sim: SimulatedNative
+}
+
+declare global {
+  interface Window {
+    /** Handle for the browser scenarios: the simulated layer and what it recorded. */
+    __devkit?: { sim: SimulatedNative; exits: number }
+  }
+}
+
+/** Loads the running world from the devkit server and builds the simulated shell on it. */
+export async function startSimulatedShell(): Promise<SimulatedShell> {
+  const res = await fetch('/__devkit/world')
+  const world = (await res.json()) as World
+  const host = window as unknown as Record<string, unknown>
+  const sim = new SimulatedNative({
+    world,
+    storage: browserStorage('devkit.native.'),
+    entries: {
+      call(name, payload) {
+        const fn = host[name]
+        if (typeof fn === 'function') (fn as (p?: unknown) => void)(payload)
+      },
+    },
+    net: { http: fetchHttpPost(fetch.bind(window)), sockets: browserSockets },
+    modules: allNativeModules,
+  })
+  const handle = { sim, exits: 0 }
+  window.__devkit = handle
+
+  // World events (device status and the like) pushed by the devkit server.
+  try {
+    const es = new EventSource('/__devkit/events')
+    es.onmessage = (ev) => {
+      try {
+        sim.worldEvent(JSON.parse(String(ev.data)) as WorldEvent)
+      } catch {
+        /* not an event */
+      }
+    }
+  } catch {
+    /* no event stream: the world stays as loaded */
+  }
+
+  return {
+    sim,
+    native: {
+      exec: (args, success, failure) => sim.exec(args, success, failure),
+      setEntryPoint: globalEntryPoints(host),
+    },
+    platformInfo: { platform: world.settings.platform === 'ios' ? 'ios' : 'android' },
+    exit: {
+      exitApp() {
+        handle.exits++
+        sim.worldEvent({ type: 'appExit' })
+        document.body.setAttribute('data-app-exited', String(handle.exits))
+      },
+    },
+  }
+}

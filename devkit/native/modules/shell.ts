@@ -1,0 +1,14 @@
+// Commands of the start-up and the back key: the simulated shell records them.
+import type { NativeModule } from '../SimulatedNative'
+
+export const shellModule: NativeModule = {
+  name: 'shell',
+  commands: {
+    exitApp: (_args, sim) => {
+      sim.scratch('shell', () => ({ exited: 0 })).exited++
+      sim.worldEvent({ type: 'appExit' })
+    },
+    clearKeepScreenOn: () => {},
+    addKeepScreenOn: () => {},
+  },
+}

@@ -1,0 +1,39 @@
+// The simulated native layer in Node (tests, benchmarks): stores in memory, entry points in a table.
+import { fetchHttpPost } from '../../src/platform/browser'
+import type { EntryPointFn, NativeBridge, WebSocketFactory } from '../../src/platform/ports'
+import { loadWorld, type World } from '../world'
+import { allNativeModules } from './modules'
+import { SimulatedNative, type NativeModule } from './SimulatedNative'
+import { memoryStorage, type NativeStorage } from './storage'
+
+export interface NodeSimulatedShell {
+  sim: SimulatedNative
+  bridge: NativeBridge
+  entryPoints: Map<string, EntryPointFn>
+}
+
+export function nodeSimulatedShell(opts: {
+  world?: World
+  sockets: WebSocketFactory
+  storage?: NativeStorage
+  modules?: NativeModule[]
+  replyDelayMs?: number
+}): NodeSimulatedShell {
+  const entryPoints = new Map<string, EntryPointFn>()
+  const sim = new SimulatedNative({
+    world: opts.world ?? loadWorld(),
+    storage: opts.storage ?? memoryStorage(),
+    entries: { call: (name, payload) => entryPoints.get(name)?.(payload) },
+    net: { http: fetchHttpPost(fetch), sockets: opts.sockets },
+    modules: opts.modules ?? allNativeModules,
+    replyDelayMs: opts.replyDelayMs,
+  })
+  return {
+    sim,
+    entryPoints,
+    bridge: {
+      exec: (args, s, f) => sim.exec(args, s, f),
+      setEntryPoint: (name, fn) => void (fn ? entryPoints.set(name, fn) : entryPoints.delete(name)),
+    },
+  }
+}

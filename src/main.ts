@@ -1,0 +1,69 @@
+// Browser entry: picks the native bridge (a real shell, or the simulated one of the devkit), builds
+// the context, mounts the launch page and starts the application.
+import { createApp } from 'vue'
+import LaunchPage from './CommonCode/LaunchPage.vue'
+import { createAppContext } from './CommonCode/context'
+import { allStates } from './CommonCode/modules'
+import { startApplication } from './CommonCode/starter'
+import {
+  browserEvents,
+  browserExit,
+  browserSockets,
+  browserSound,
+  browserSplash,
+  browserStatusBar,
+  fetchHttpPost,
+  md5Hex,
+  pageStore,
+  shellBridge,
+  type ShellExec,
+} from './platform/browser'
+import { memoryCredentials } from './platform/credentials'
+import type { Ports } from './platform/ports'
+
+declare global {
+  interface Window {
+    NativeShell?: ShellExec & { platform?: 'android' | 'ios'; ready?: Promise<unknown> }
+  }
+}
+
+async function boot(): Promise<void> {
+  const shell = window.NativeShell
+  const base: Omit<Ports, 'native' | 'events' | 'exit' | 'platformInfo'> = {
+    sockets: browserSockets,
+    http: fetchHttpPost(fetch.bind(window)),
+    md5: md5Hex,
+    kv: pageStore(),
+    sound: browserSound('./'),
+    statusBar: browserStatusBar,
+    splash: browserSplash,
+    credentials: memoryCredentials(),
+    log: (m) => console.debug(m),
+  }
+  let ports: Ports
+  if (shell) {
+    ports = {
+      ...base,
+      native: shellBridge(shell),
+      events: browserEvents(shell.ready ?? Promise.resolve()),
+      exit: browserExit,
+      platformInfo: { platform: shell.platform === 'ios' ? 'ios' : 'android' },
+    }
+  } else {
+    const gate = import('../devkit/native/inPage').then((m) => m.startSimulatedShell())
+    const sim = await gate
+    ports = {
+      ...base,
+      native: sim.native,
+      events: browserEvents(gate),
+      exit: sim.exit,
+      platformInfo: sim.platformInfo,
+    }
+  }
+  const ctx = createAppContext(ports)
+  ctx.router.register(allStates)
+  createApp(LaunchPage, { ctx }).mount('#app')
+  startApplication(ctx)
+}
+
+void boot()

@@ -1,0 +1,282 @@
+// Browser forms of the ports. The page is the only place that touches window/document.
+import { md5 } from 'js-md5'
+import type {
+  AppEvents,
+  EntryPointFn,
+  ExitPort,
+  HttpPost,
+  HttpResult,
+  KeyValueStore,
+  Md5,
+  NativeArg,
+  NativeBridge,
+  NativeReply,
+  SocketPort,
+  SoundPort,
+  SplashPort,
+  StatusBarPort,
+  WebSocketFactory,
+} from './ports'
+
+/** The exec function a real shell puts on `window.NativeShell`. */
+export interface ShellExec {
+  exec(
+    success: (r: unknown) => void,
+    failure: (r: unknown) => void,
+    service: string,
+    action: string,
+    args: NativeArg[],
+  ): void
+}
+
+export const NATIVE_SERVICE = 'nativeSDK'
+export const NATIVE_ACTION = 'nativeMethod'
+
+function toReply(r: unknown, fallbackValue: number): NativeReply {
+  if (r && typeof r === 'object') {
+    const o = r as { value?: unknown; result?: unknown }
+    const value = Number.isInteger(Number(o.value)) && o.value !== null && o.value !== '' ? Number(o.value) : fallbackValue
+    const result = o.result === undefined || o.result === null ? o.result : String(o.result)
+    return { value, result: result as string | null | undefined }
+  }
+  return { value: fallbackValue, result: r === undefined || r === null ? '' : String(r) }
+}
+
+function installGlobal(host: Record<string, unknown>, name: string, fn: EntryPointFn | null): void {
+  if (fn) host[name] = fn
+  else delete host[name]
+}
+
+/** Bridge to a real shell: every call goes to the shell's exec with service `nativeSDK`, action `nativeMethod`. */
+export function shellBridge(shell: ShellExec, host: Record<string, unknown> = window as never): NativeBridge {
+  return {
+    exec(args, success, failure) {
+      shell.exec(
+        (r) => success(toReply(r, 0)),
+        (r) => failure(toReply(r, -1)),
+        NATIVE_SERVICE,
+        NATIVE_ACTION,
+        args,
+      )
+    },
+    setEntryPoint(name, fn) {
+      installGlobal(host, name, fn)
+    },
+  }
+}
+
+/** Entry points as globals on `host`; used by bridges whose native side calls `window[name]`. */
+export function globalEntryPoints(host: Record<string, unknown> = window as never): NativeBridge['setEntryPoint'] {
+  return (name, fn) => installGlobal(host, name, fn)
+}
+
+class BrowserSocket implements SocketPort {
+  onopen: (() => void) | null = null
+  onmessage: ((data: string | ArrayBuffer) => void) | null = null
+  onerror: (() => void) | null = null
+  onclose: (() => void) | null = null
+  private ws: WebSocket | null = null
+  private closed = false
+
+  constructor(url: string, protocol?: string) {
+    try {
+      this.ws = protocol ? new WebSocket(url, protocol) : new WebSocket(url)
+    } catch {
+      // An unusable address: report it as a failed connection, asynchronously.
+      setTimeout(() => this.fail(), 0)
+      return
+    }
+    this.ws.binaryType = 'arraybuffer'
+    this.ws.onopen = () => this.onopen?.()
+    this.ws.onmessage = (ev) => this.onmessage?.(ev.data as string | ArrayBuffer)
+    this.ws.onerror = () => this.onerror?.()
+    this.ws.onclose = () => this.finish()
+  }
+
+  send(data: string | ArrayBuffer): void {
+    if (this.ws && this.ws.readyState === WebSocket.OPEN) this.ws.send(data)
+  }
+
+  close(): void {
+    if (!this.ws) return this.finish()
+    try {
+      this.ws.close()
+    } catch {
+      this.finish()
+    }
+  }
+
+  private fail(): void {
+    this.onerror?.()
+    this.finish()
+  }
+
+  private finish(): void {
+    if (this.closed) return
+    this.closed = true
+    this.onclose?.()
+  }
+}
+
+export const browserSockets: WebSocketFactory = {
+  open: (url, protocol) => new BrowserSocket(url, protocol),
+}
+
+/** HTTP POST over a fetch function; shared by the browser and Node (both have fetch). */
+export function fetchHttpPost(fetchFn: typeof fetch): HttpPost {
+  return {
+    async post(url, body, { headers, timeoutMs }): Promise<HttpResult> {
+      const ctl = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        ctl.abort()
+      }, timeoutMs)
+      try {
+        const res = await fetchFn(url, { method: 'POST', body, headers, signal: ctl.signal })
+        const text = await res.text()
+        return { kind: 'ok', status: res.status, text }
+      } catch (e) {
+        return timedOut ? { kind: 'timeout' } : { kind: 'error', message: e instanceof Error ? e.message : String(e) }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+export const md5Hex: Md5 = { hex: (text) => md5(text) }
+
+export function memoryStore(): KeyValueStore {
+  const m = new Map<string, string>()
+  return {
+    getItem: (k) => (m.has(k) ? (m.get(k) as string) : null),
+    setItem: (k, v) => void m.set(k, String(v)),
+    removeItem: (k) => void m.delete(k),
+  }
+}
+
+/** The page's key-value store; falls back to memory when storage is unavailable. */
+export function pageStore(): KeyValueStore {
+  try {
+    const s = window.localStorage
+    const probe = '__kv_probe__'
+    s.setItem(probe, '1')
+    s.removeItem(probe)
+    return s
+  } catch {
+    return memoryStore()
+  }
+}
+
+export function browserSound(baseUrl: string): SoundPort {
+  return {
+    play(file) {
+      try {
+        void new Audio(baseUrl + file).play().catch(() => {})
+      } catch {
+        /* no audio in this page */
+      }
+    },
+    vibrate(ms) {
+      navigator.vibrate?.(ms)
+    },
+  }
+}
+
+/**
+ * Browser lifecycle: ready when `readyGate` settles after the document is loaded; resume on the page
+ * becoming visible; the back key is the browser's Back (a history sentinel) and the Escape key;
+ * keyboard shown/hidden from the visual viewport shrinking.
+ */
+export function browserEvents(readyGate: Promise<unknown>): AppEvents {
+  const ready: Array<() => void> = []
+  let isReady = false
+  const resume = new Set<() => void>()
+  const back = new Set<() => void>()
+  const kb = new Set<(i: { shown: boolean }) => void>()
+
+  const docReady = new Promise<void>((res) => {
+    if (document.readyState !== 'loading') res()
+    else document.addEventListener('DOMContentLoaded', () => res(), { once: true })
+  })
+  void Promise.all([docReady, readyGate.catch(() => {})]).then(() => {
+    isReady = true
+    for (const fn of ready.splice(0)) fn()
+  })
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') for (const fn of [...resume]) fn()
+  })
+
+  const SENTINEL = { backSentinel: true }
+  history.pushState(SENTINEL, '')
+  window.addEventListener('popstate', () => {
+    history.pushState(SENTINEL, '')
+    for (const fn of [...back]) fn()
+  })
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault()
+      for (const fn of [...back]) fn()
+    }
+  })
+
+  const vv = window.visualViewport
+  if (vv) {
+    let shown = false
+    const full = window.innerHeight
+    vv.addEventListener('resize', () => {
+      const now = vv.height < full * 0.75
+      if (now !== shown) {
+        shown = now
+        for (const fn of [...kb]) fn({ shown })
+      }
+    })
+  }
+
+  const sub = <T>(set: Set<T>, fn: T) => {
+    set.add(fn)
+    return () => void set.delete(fn)
+  }
+  return {
+    onReady(fn) {
+      if (isReady) {
+        queueMicrotask(fn)
+        return () => {}
+      }
+      ready.push(fn)
+      return () => {
+        const i = ready.indexOf(fn)
+        if (i >= 0) ready.splice(i, 1)
+      }
+    },
+    onResume: (fn) => sub(resume, fn),
+    onBackKey: (fn) => sub(back, fn),
+    onKeyboard: (fn) => sub(kb, fn),
+  }
+}
+
+export const browserStatusBar: StatusBarPort = {
+  setBackgroundColor(hex) {
+    let meta = document.querySelector('meta[name="theme-color"]')
+    if (!meta) {
+      meta = document.createElement('meta')
+      meta.setAttribute('name', 'theme-color')
+      document.head.appendChild(meta)
+    }
+    meta.setAttribute('content', hex)
+  },
+}
+
+export const browserSplash: SplashPort = {
+  hide() {
+    document.getElementById('splash')?.remove()
+  },
+}
+
+export const browserExit: ExitPort = {
+  exitApp() {
+    window.close()
+  },
+}

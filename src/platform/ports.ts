@@ -1,0 +1,121 @@
+// Ports to everything outside the system. CommonCode reaches the outside only through these;
+// each has a browser form (platform/browser.ts), a simulated form (devkit) and test fakes.
+
+/** One argument of a native call: numbers, booleans, texts, JSON texts, null, or (two commands) a structure. */
+export type NativeArg = number | boolean | string | null | Record<string, unknown> | unknown[]
+
+/** The native layer's answer to one call. `value` 0 is success; `result` a text or nothing. */
+export interface NativeReply {
+  value: number
+  result?: string | null
+}
+
+export type EntryPointFn = (payload?: unknown) => void
+
+/**
+ * The native command bridge: service `nativeSDK`, action `nativeMethod`, arguments [command, ...args].
+ * Each call is answered exactly once, asynchronously, through `success` or `failure`; replies may
+ * come in any order. Entry points are global functions the native layer calls.
+ */
+export interface NativeBridge {
+  exec(args: NativeArg[], success: (reply: NativeReply) => void, failure: (reply: NativeReply) => void): void
+  /** Installs `fn` under `name` (replacing any earlier one); null removes it. */
+  setEntryPoint(name: string, fn: EntryPointFn | null): void
+}
+
+/** A WebSocket opened by the factory: text or binary messages, one close. */
+export interface SocketPort {
+  send(data: string | ArrayBuffer): void
+  close(): void
+  onopen: (() => void) | null
+  onmessage: ((data: string | ArrayBuffer) => void) | null
+  onerror: (() => void) | null
+  onclose: (() => void) | null
+}
+
+export interface WebSocketFactory {
+  /** Starts connecting at once; failures arrive as onerror/onclose, never as a throw. */
+  open(url: string, protocol?: string): SocketPort
+}
+
+export type HttpResult =
+  | { kind: 'ok'; status: number; text: string }
+  | { kind: 'timeout' }
+  | { kind: 'error'; message: string }
+
+export interface HttpPost {
+  /** POSTs `body`; resolves (never rejects) with the status and text, a time-out or a network error. */
+  post(url: string, body: string, options: { headers?: Record<string, string>; timeoutMs: number }): Promise<HttpResult>
+}
+
+export interface Md5 {
+  hex(text: string): string
+}
+
+/** The page's small key-value store. */
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export interface SoundPort {
+  /** Plays one of the application's own sound files (e.g. "alarm.mp3"). */
+  play(file: string): void
+  vibrate(ms: number): void
+}
+
+export interface KeyboardEventInfo {
+  shown: boolean
+}
+
+/** Platform lifecycle and input events; each `on*` returns its unsubscribe. */
+export interface AppEvents {
+  /** Called once when the platform is ready (at once if it already is). */
+  onReady(fn: () => void): () => void
+  onResume(fn: () => void): () => void
+  /** The hardware back key; the handler consumes it, the platform's own back never runs. */
+  onBackKey(fn: () => void): () => void
+  onKeyboard(fn: (info: KeyboardEventInfo) => void): () => void
+}
+
+export interface StatusBarPort {
+  setBackgroundColor(hex: string): void
+}
+
+export interface SplashPort {
+  hide(): void
+}
+
+export interface ExitPort {
+  exitApp(): void
+}
+
+/** The phone platform the shell runs on. */
+export interface PlatformInfo {
+  platform: 'android' | 'ios'
+}
+
+/** The platform's protected credential storage: one entry of account name and secret. */
+export interface CredentialStore {
+  get(): Promise<{ user: string; password: string } | null>
+  set(user: string, password: string): Promise<void>
+  remove(): Promise<void>
+}
+
+export interface Ports {
+  native: NativeBridge
+  sockets: WebSocketFactory
+  http: HttpPost
+  md5: Md5
+  kv: KeyValueStore
+  sound: SoundPort
+  events: AppEvents
+  statusBar: StatusBarPort
+  splash: SplashPort
+  exit: ExitPort
+  platformInfo: PlatformInfo
+  credentials: CredentialStore
+  /** Debug output only; never passwords, digests or whole device records. */
+  log: (message: string) => void
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { nodeSimulatedShell } from '../../devkit/native/node'
+import type { NativeModule } from '../../devkit/native/SimulatedNative'
+import { createAppContext } from '../../src/CommonCode/context'
+import { fakePorts } from '../support/fakePorts'
+import { nodeSockets } from '../support/nodeSockets'
+
+const probe: NativeModule = {
+  name: 'probe',
+  commands: {
+    showAuthID: async ([touch, name]) => ({ value: touch ? 1 : 0, result: name }),
+    addKeepScreenOn: () => {
+      throw new Error('broken')
+    },
+  },
+}
+
+describe('simulated native layer', () => {
+  it('answers through the same call form as a shell, records calls, reports unknown commands as failures', async () => {
+    const shell = nodeSimulatedShell({ sockets: nodeSockets, modules: [probe] })
+    const ctx = createAppContext(fakePorts(shell.bridge))
+    const ask = (args: Parameters<typeof ctx.AppCommon.sendNativeCommand>[0]) =>
+      new Promise<[number, string]>((res) => ctx.AppCommon.sendNativeCommand(args, (v, r) => res([v, r])))
+    expect(await ask(['showAuthID', true, 'Orvalen'])).toEqual([1, 'Orvalen'])
+    expect(await ask(['addKeepScreenOn'])).toEqual([-1, 'broken'])
+    expect((await ask(['exitApp']))[0]).toBe(-1)
+    expect(shell.sim.calls.map((c) => c.cmd)).toEqual(['showAuthID', 'addKeepScreenOn', 'exitApp'])
+  })
+
+  it('calls the entry points the system installed', () => {
+    const shell = nodeSimulatedShell({ sockets: nodeSockets, modules: [] })
+    const ctx = createAppContext(fakePorts(shell.bridge))
+    const got: unknown[] = []
+    ctx.entryPoints.installJson('handleDeviceInfo', (d) => got.push(d))
+    shell.sim.callEntry('handleDeviceInfo', '{"ID":"1001","status":0}')
+    expect(got).toEqual([{ ID: '1001', status: 0 }])
+  })
+})
