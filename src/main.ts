@@ -61,6 +61,8 @@ async function boot(): Promise<void> {
     }
   }
   const ctx = createAppContext(ports)
+  // Browser scenarios drive the app through the devkit handle; a real shell has none.
+  if (window.__devkit) window.__devkit.app = ctx
   ctx.router.register(allStates)
   createApp(LaunchPage, { ctx }).mount('#app')
   startApplication(ctx)

@@ -17,7 +17,7 @@ export interface SimulatedShell {
 declare global {
   interface Window {
     /** Handle for the browser scenarios: the simulated layer and what it recorded. */
-    __devkit?: { sim: SimulatedNative; exits: number }
+    __devkit?: { sim: SimulatedNative; exits: number; app?: unknown }
   }
 }
 
@@ -38,7 +38,7 @@ export async function startSimulatedShell(): Promise<SimulatedShell> {
     net: { http: fetchHttpPost(fetch.bind(window)), sockets: browserSockets },
     modules: allNativeModules,
   })
-  const handle = { sim, exits: 0 }
+  const handle: NonNullable<Window['__devkit']> = { sim, exits: 0 }
   window.__devkit = handle
 
   // World events (device status and the like) pushed by the devkit server.
