@@ -1,4 +1,5 @@
 // The shared application state: one typed reactive object. Each member is declared once, under the
+import type { DeviceListSection, GroupRecord } from './Service/records'
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
 
@@ -61,8 +62,8 @@ export interface AppState {
   streamIDList: Array<{ ID: number }>
 
   // --- AppCommon: device and favourite store ---
-  deviceList: unknown[]
-  groupList: unknown[]
+  deviceList: DeviceListSection[]
+  groupList: GroupRecord[]
 
   // --- AppPlatform (cloud account) ---
   appPlatformUserType: number
