@@ -1,7 +1,7 @@
 // The shared application state: one typed reactive object. Each member is declared once, under the
-import type { DeviceListSection, GroupRecord } from './Service/records'
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
+import type { DeviceListSection, GroupRecord } from './Service/records'
 
 export interface AppState {
   // --- LaunchCtrl (start values of the launch page) ---
