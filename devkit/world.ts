@@ -1,4 +1,6 @@
 // The simulated world: what `world.json` describes and what a running devkit reports.
+import type { SubUserLimits } from '../src/CommonCode/Service/accountProtocol'
+import type { GroupRecord } from '../src/CommonCode/Service/records'
 import fixture from './world.json'
 
 export interface WorldSettings {
@@ -33,13 +35,37 @@ export interface WorldDevice {
   ports: { ws: number; http: number; control: number }
 }
 
+/** An account of the simulated account server; `password` is demo data, kept by the server only as its proof. */
+export interface WorldAccount {
+  acc: string
+  password: string
+  /** 1 super administrator, 2 ordinary user (a sub-user of `parent`). */
+  role: 1 | 2
+  parent?: string
+  mail?: string
+  limits?: SubUserLimits
+}
+
+/** The account server: two instances (the second one redirects are pointed at), the shared key. */
+export interface WorldAccountServer {
+  port: number
+  redirectPort: number
+  /** Host names the simulated relay maps to the two instances on `World.host`. */
+  hostName: string
+  redirectHostName: string
+  key: string
+}
+
 export interface World {
   settings: WorldSettings
   host: string
   devkitPort: number
-  account: { port: number; redirectPort: number }
+  account: WorldAccountServer
+  accounts: WorldAccount[]
   upgrade: { port: number }
   devices: WorldDevice[]
+  /** Favourites the phone's own store starts with. */
+  favorites?: GroupRecord[]
 }
 
 /** A fresh deep copy of the fixture. */
@@ -52,3 +78,6 @@ export interface WorldEvent {
   type: string
   [key: string]: unknown
 }
+
+/** World event: a simulated device went online or offline, {type, ID, online}. */
+export const DEVICE_STATUS_EVENT = 'deviceStatus'

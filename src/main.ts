@@ -18,7 +18,7 @@ import {
   shellBridge,
   type ShellExec,
 } from './platform/browser'
-import { memoryCredentials } from './platform/credentials'
+import { browserCredentials } from './platform/credentials'
 import type { Ports } from './platform/ports'
 
 declare global {
@@ -37,7 +37,7 @@ async function boot(): Promise<void> {
     sound: browserSound('./'),
     statusBar: browserStatusBar,
     splash: browserSplash,
-    credentials: memoryCredentials(),
+    credentials: browserCredentials(),
     log: (m) => console.debug(m),
   }
   let ports: Ports

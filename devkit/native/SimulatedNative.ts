@@ -27,6 +27,12 @@ export interface EntryHost {
   call(name: string, payload?: unknown): void
 }
 
+/** Native views the simulated layer shows over the page (absent in Node: tests drive them). */
+export interface NativeViews {
+  /** Shows the identity check; `onPass` closes it. There is no way to close it without passing. */
+  identityCheck(opts: { touch: boolean; appName: string }, onPass: () => void): void
+}
+
 export interface SimOptions {
   world: World
   storage: NativeStorage
@@ -35,6 +41,7 @@ export interface SimOptions {
   modules: NativeModule[]
   /** Reply delay in ms (0: next macrotask). */
   replyDelayMs?: number
+  views?: NativeViews
 }
 
 /** The next turn of the event loop, without the timer clamp of setTimeout(0). */
@@ -61,6 +68,7 @@ export class SimulatedNative {
   readonly storage: NativeStorage
   readonly entries: EntryHost
   readonly net: SimOptions['net']
+  readonly views: NativeViews | null
   /** Every command received, in order (tests and the e2e fixture assert on it). */
   readonly calls: RecordedCall[] = []
   private readonly table = new Map<string, CommandHandler>()
@@ -74,6 +82,7 @@ export class SimulatedNative {
     this.storage = opts.storage
     this.entries = opts.entries
     this.net = opts.net
+    this.views = opts.views ?? null
     this.replyDelayMs = opts.replyDelayMs ?? 0
     for (const m of opts.modules) {
       for (const [name, fn] of Object.entries(m.commands)) {

@@ -6,6 +6,7 @@ import type { World, WorldEvent } from '../world'
 import { SimulatedNative } from './SimulatedNative'
 import { browserStorage } from './storage'
 import { allNativeModules } from './modules'
+import { pageViews } from './views'
 
 export interface SimulatedShell {
   native: NativeBridge
@@ -37,6 +38,7 @@ export async function startSimulatedShell(): Promise<SimulatedShell> {
     },
     net: { http: fetchHttpPost(fetch.bind(window)), sockets: browserSockets },
     modules: allNativeModules,
+    views: pageViews,
   })
   const handle: NonNullable<Window['__devkit']> = { sim, exits: 0 }
   window.__devkit = handle

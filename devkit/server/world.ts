@@ -65,7 +65,7 @@ export const CSP = [
   "base-uri 'self'",
 ].join('; ')
 
-function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
@@ -98,7 +98,7 @@ async function serveStatic(dir: string, urlPath: string, res: ServerResponse): P
   }
 }
 
-function listen(server: Server, port: number, host: string): Promise<number> {
+export function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((res, rej) => {
     server.once('error', rej)
     server.listen(port, host, () => res((server.address() as AddressInfo).port))

@@ -5,7 +5,12 @@ import { EventBus } from '@/platform/eventBus'
 import { StateRouter, type StateDef, type Params } from '@/platform/router'
 import { createAppState, tk, type AppState } from './state'
 import { AppCommon } from './Service/AppCommon'
+import { DeviceStore } from './Service/DeviceStore'
+import { AppPlatform } from './Service/AppPlatform'
+import { APP_PLATFORM_KEY, DEFAULT_ACCOUNT_HOST } from './Service/settings'
 import { EntryPoints } from './Service/entryPoints'
+import { PromptBox } from './Service/PromptBox'
+import { DeviceConfigWS } from './Service/DeviceConfigWS'
 
 export interface AppContext {
   ports: Ports
@@ -14,6 +19,14 @@ export interface AppContext {
   router: StateRouter
   entryPoints: EntryPoints
   AppCommon: AppCommon
+  /** The mirror of the native device store and favourites. */
+  DeviceStore: DeviceStore
+  /** The account command channel and the account sync operations. */
+  AppPlatform: AppPlatform
+  /** Waiting box, banners, modal boxes and menus. */
+  PromptBox: PromptBox
+  /** The device command channel: one socket to the device under configuration. */
+  DeviceConfigWS: DeviceConfigWS
   /** Text of a language key ("" when it has none). */
   t(key: string): string
 }
@@ -29,9 +42,32 @@ export function createAppContext(ports: Ports): AppContext {
     bus,
     router,
     entryPoints: new EntryPoints(ports.native, (name, e) => logError(`entry point ${name}`, e)),
-    AppCommon: new AppCommon(ports.native),
+    AppCommon: new AppCommon(ports, state),
+    DeviceStore: new DeviceStore({
+      state,
+      bus,
+      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
+      installEntryPoint: (name, fn) => ctx.entryPoints.install(name, fn),
+    }),
+    AppPlatform: new AppPlatform({
+      state,
+      md5: ports.md5,
+      log: ports.log,
+      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
+      saveAppInfo: () => ctx.AppCommon.saveAppInfo(),
+      setDeviceList: (text) => ctx.DeviceStore.setDeviceList(text),
+      settings: { appPlatformKey: APP_PLATFORM_KEY, defaultServerIP: DEFAULT_ACCOUNT_HOST },
+    }),
+    PromptBox: new PromptBox({ state, log: ports.log }),
+    DeviceConfigWS: new DeviceConfigWS({
+      ports,
+      state,
+      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
+    }),
     t: (key) => tk(state, key),
   }
+  // A super administrator's favourites pushed by the native layer go up to the account.
+  ctx.DeviceStore.afterGroupListPushed = () => ctx.AppPlatform.afterGroupListPushed()
   router.setControllerFactory((def: StateDef, params: Params) => {
     if (!def.ctrl) return null
     const C = def.ctrl as unknown as new (c: AppContext, p: Params) => { dispose(): void }

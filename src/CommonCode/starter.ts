@@ -1,8 +1,7 @@
 // The start of the application, from the launch page's creation to the first screen.
 import type { AppContext } from './context'
+import { LaunchCtrl } from './Launch/LaunchCtrl'
 
-export function startApplication(ctx: AppContext): void {
-  ctx.ports.events.onReady(() => {
-    ctx.ports.statusBar.setBackgroundColor('#F0F1F2')
-  })
+export function startApplication(ctx: AppContext): LaunchCtrl {
+  return new LaunchCtrl(ctx)
 }

@@ -2,6 +2,7 @@
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
 import type { DeviceListSection, GroupRecord } from './Service/records'
+import { DEFAULT_ACCOUNT_HOST } from './Service/settings'
 
 export interface AppState {
   // --- LaunchCtrl (start values of the launch page) ---
@@ -61,9 +62,25 @@ export interface AppState {
   languageList: Array<{ ID: number }>
   streamIDList: Array<{ ID: number }>
 
+  // --- neighbours the back key acts on (photo list, face search, cloud upgrade) ---
+  /** Installed by the photo list while it runs: leaves its selection mode. */
+  cancelAllSelect: (() => void) | null
+  /** The photo list shows face-search hits. */
+  isSearchFaceResult: boolean
+  /** Progress of a cloud firmware upgrade, or null when none is under way. */
+  saveCloudUpgradeInfo: Record<string, unknown> | null
+
   // --- AppCommon: device and favourite store ---
   deviceList: DeviceListSection[]
   groupList: GroupRecord[]
+  /** Installed by the preview list while it runs: a favourites push refreshes it. */
+  updateFavorites: (() => void) | null
+
+  // --- DeviceConfigWS / configuration: the device under configuration ---
+  /** Copy of the DeviceRecord under configuration (null before the first); set by the action sheet and the menus. */
+  MaintainDeviceInfo: MaintainDeviceRecord | null
+  /** Firmware number of that device (`deviceVersionNo(swVersion)`); NaN when unreadable or none. */
+  deviceVersionNo: number
 
   // --- AppPlatform (cloud account) ---
   appPlatformUserType: number
@@ -71,6 +88,9 @@ export interface AppState {
   showUserDevMan: boolean
   appPlatformLast: { dev: string; time: string }
 }
+
+/** The device under configuration, with the logged-in device user's `group` once the recorder menu learned it. */
+export type MaintainDeviceRecord = import('./Service/records').DeviceRecord & { group?: string }
 
 /** The cloud account part of AppInfo; `password` lives in the protected credential storage. */
 export interface AppPlatformUser {
@@ -110,7 +130,7 @@ export function createAppState(): AppState {
     alarmShock: false,
     currentAlarmVoiceType: 1,
     appPlatformUser: { user: '', password: '', devSyncNo: -1, limitsNo: -1, updateDevInfo: false, autoLogin: true },
-    appPlatformServerIP: '',
+    appPlatformServerIP: DEFAULT_ACCOUNT_HOST,
     openAuthID: false,
     unregisterDeviceToken: false,
     launchPageShow: false,
@@ -136,8 +156,16 @@ export function createAppState(): AppState {
     languageList: [],
     streamIDList: [],
 
+    cancelAllSelect: null,
+    isSearchFaceResult: false,
+    saveCloudUpgradeInfo: null,
+
     deviceList: [],
     groupList: [],
+    updateFavorites: null,
+
+    MaintainDeviceInfo: null,
+    deviceVersionNo: NaN,
 
     appPlatformUserType: 0,
     appPlatformUserMail: '',

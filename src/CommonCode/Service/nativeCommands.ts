@@ -11,10 +11,46 @@ export interface NativeCommands {
   addKeepScreenOn: []
 
   // --- app-info record and store (AppCommon) ---
+  /** Reply: value -1 when nothing is stored; result the stored record text. */
+  readAppInfo: []
+  /** The record text (never the password); reply: the environment JSON. */
+  initAppInfo: [record: string]
+  /** The record text (never the password); the reply is not awaited. */
+  saveAppInfo: [record: string]
+  /** Reply: JSON text of the active store's device list. */
+  initDeviceManager: []
+  /** Reply: the phone's network as a number text (1 mobile data). */
+  getNetType: []
+  /** Reply: the number of unread alarms as a number text. */
+  getUnreadNumber: []
+  /** Reply: JSON text of the active store's favourites. */
+  initGroupManager: []
 
   // --- device command channel (DeviceConfigWS) ---
+  /** Above 4.4 the socket port, else the web port; for P2P a forwarded local port. */
+  getHttpPort: [ID: string, netLinkType: number]
+  /** The socket port for a control port (forwarded for P2P). */
+  getWebSocketPort: [ID: string, netLinkType: number, controlPort: number]
+  /** Releases a port forwarded to a P2P device; the answer is ignored. */
+  deleteUpgradeP2PPort: [ID: string, port: number]
 
   // --- account channel (AppPlatform) ---
+  /** The HTTPS relay: the command's JSON text, the account host, the command name; result the reply's JSON text. */
+  sendHttpsCmd_android: [command: string, host: string, cmd: string]
+  sendHttpsCmd_ios: [command: string, host: string, cmd: string]
+  /** 1: replace the account store by a "get_dev_info" store text; 2: re-apply the rights. Result: the device records. */
+  saveAppPlatformFile: [kind: 1, devInfo: string] | [kind: 2, nothing: null]
+  /** The account store's favourites (JSON array text, or empty). */
+  getAppPlatformGroupInfo: [role: number, accountChanged: boolean]
+  savePlatformLimitsFile: [limits: string | null]
+  /** Value 0 when the ordinary user's default rights hold the right. */
+  getUserHasDefaultLimit: [right: number]
+  /** Value 0 when the ordinary user holds the right on the device (channel -1: the whole device). */
+  getDeviceHasLimit: [deviceID: string, channel: number, right: number]
+  /** 1 the phone's own store, 2 the account store; result the store as Base64 text. */
+  getBase64LocalDeviceGroup: [store: 1 | 2]
+  /** Makes the account store the active one; result its device records. */
+  appPlatformLogin: [devInfo: string | null, limits: string | null, takeList: boolean, takeRights: boolean, role: number]
 
   // --- home screen (MainCtrl) ---
 }

@@ -1,0 +1,59 @@
+// Starting the simulated devices of the world, and their devkit controls.
+import type { RunningWorld, ServiceStarter } from '../server/world'
+import type { World } from '../world'
+import { allDeviceCommands, installCommands, type DeviceCommandModule } from './commands'
+import { readFault } from './faults'
+import { SimDevice } from './SimDevice'
+
+export { SimDevice } from './SimDevice'
+export type { DeviceFault, FaultKind } from './faults'
+
+export interface StartDevicesOptions {
+  /** Ephemeral ports, written back into `world.devices[].ports`. */
+  ephemeral?: boolean
+  /** Only these device IDs (tests start what they need); all when absent. */
+  only?: string[]
+  modules?: readonly DeviceCommandModule[]
+}
+
+/** Starts the world's devices on loopback; on a failure the ones already started are stopped. */
+export async function startDevices(world: World, opts: StartDevicesOptions = {}): Promise<SimDevice[]> {
+  const started: SimDevice[] = []
+  try {
+    for (const wd of world.devices) {
+      if (opts.only && !opts.only.includes(wd.ID)) continue
+      const d = new SimDevice(wd)
+      started.push(d)
+      installCommands(d, opts.modules ?? allDeviceCommands)
+      await d.start(world.host, opts.ephemeral)
+    }
+  } catch (e) {
+    await Promise.all(started.map((d) => d.stop()))
+    throw e
+  }
+  return started
+}
+
+const running = new WeakMap<RunningWorld, Map<string, SimDevice>>()
+
+/** The simulated devices of a running world, by ID. */
+export function worldDevices(rw: RunningWorld): Map<string, SimDevice> {
+  return running.get(rw) ?? new Map()
+}
+
+export const startDeviceServices: ServiceStarter = async (rw, opts) => {
+  const devices = await startDevices(rw.world, { ephemeral: opts.ephemeral })
+  const byId = new Map(devices.map((d) => [d.ID, d]))
+  running.set(rw, byId)
+  // {ID, fault}: sets a device's fault (null or a bad fault clears it).
+  rw.control.set('deviceFault', (body) => {
+    const b = (body ?? {}) as { ID?: unknown; fault?: unknown }
+    const d = byId.get(String(b.ID))
+    if (!d) return { ok: false, error: 'no such device' }
+    d.setFault(readFault(b.fault))
+    return { ok: true, fault: d.fault }
+  })
+  // {ID}: the messages the device has received.
+  rw.control.set('deviceReceived', (body) => byId.get(String((body as { ID?: unknown } | null)?.ID))?.received ?? [])
+  return devices
+}

@@ -1,0 +1,95 @@
+// The device and favourite stores: seeded from the world's devices, answered from the active store,
+// and a status push (handleDeviceInfo) whenever a simulated device goes online or offline.
+import type { ChannelRecord, DeviceRecord } from '../../../src/CommonCode/Service/records'
+import { DEVICE_STATUS_EVENT, type WorldDevice } from '../../world'
+import type { NativeModule, SimulatedNative } from '../SimulatedNative'
+import { activeStore, readDevices, readGroups, STORE_KEY, unreadCount, writeDevices, writeGroups, type StoreName } from '../stores'
+
+const STORES: StoreName[] = ['local', 'account']
+
+/** Model family numbers of the fixture's device kinds. */
+const TYPE_FROM_DEVICE: Record<string, number> = { DVR: 2, NVR: 5, IPC: 4 }
+
+/** The native store's record of a world device. */
+export function deviceRecordOf(d: WorldDevice): DeviceRecord {
+  const status = d.online ? 1 : 0
+  const channels: ChannelRecord[] = Array.from({ length: d.channelNum }, (_, i) => ({
+    ID: i + 1,
+    nickName: '',
+    status,
+    defaultImgFlag: 0,
+    type: 0,
+  }))
+  return {
+    ID: d.ID,
+    nickName: d.nickName,
+    netLinkType: d.netLinkType,
+    address: d.address,
+    localPort: d.ports.control,
+    user: d.user,
+    password: d.password,
+    UUID: d.UUID,
+    phoneNum: '',
+    status,
+    deviceType: d.deviceType,
+    typeFromDevice: TYPE_FROM_DEVICE[d.typeFromDevice] ?? (Number(d.typeFromDevice) || 0),
+    swVersion: d.swVersion,
+    model: d.model,
+    deviceStyle: '',
+    channelNum: d.channelNum,
+    channels,
+    defaultImgFlag: 0,
+    isFaceDevice: 0,
+    setAPPPush: 1,
+    notShowAlarmInfo: 0,
+  }
+}
+
+function setStatus(rec: DeviceRecord, online: boolean): boolean {
+  const status = online ? 1 : 0
+  if (Number(rec.status) === status) return false
+  rec.status = status
+  for (const ch of rec.channels ?? []) ch.status = status
+  return true
+}
+
+/** Stored records follow the world's live status (the browser's storage outlives a devkit run). */
+export function syncStatus(sim: SimulatedNative, store: StoreName): DeviceRecord[] {
+  const list = readDevices(sim, store)
+  let changed = false
+  for (const rec of list) {
+    const d = sim.world.devices.find((w) => w.ID === String(rec.ID))
+    if (d && setStatus(rec, d.online)) changed = true
+  }
+  if (changed) writeDevices(sim, list, store)
+  return list
+}
+
+function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void {
+  const d = sim.world.devices.find((w) => w.ID === ID)
+  if (d) d.online = online
+  for (const store of STORES) {
+    const list = readDevices(sim, store)
+    const rec = list.find((r) => String(r.ID) === ID)
+    if (!rec || !setStatus(rec, online)) continue
+    writeDevices(sim, list, store)
+    if (store === activeStore(sim)) sim.callEntry('handleDeviceInfo', JSON.stringify(rec))
+  }
+}
+
+export const deviceStoreModule: NativeModule = {
+  name: 'deviceStore',
+  init(sim) {
+    if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, sim.world.devices.map(deviceRecordOf), 'local')
+    if (sim.storage.get(STORE_KEY.groups('local')) === null) writeGroups(sim, structuredClone(sim.world.favorites ?? []), 'local')
+    sim.onWorldEvent((e) => {
+      if (e.type === DEVICE_STATUS_EVENT && e.ID !== undefined) onDeviceStatus(sim, String(e.ID), Boolean(e.online))
+    })
+  },
+  commands: {
+    initDeviceManager: (_args, sim) => ({ value: 0, result: JSON.stringify(syncStatus(sim, activeStore(sim))) }),
+    initGroupManager: (_args, sim) => ({ value: 0, result: JSON.stringify(readGroups(sim)) }),
+    getNetType: (_args, sim) => ({ value: 0, result: String(sim.world.settings.netType) }),
+    getUnreadNumber: (_args, sim) => ({ value: 0, result: String(unreadCount(sim)) }),
+  },
+}

@@ -1,0 +1,90 @@
+// One connection of the device channel: its device, socket port, phase, socket and open timer.
+// The channel decides what its events mean; the link only guarantees that its P2P port is
+// released once, on the first error or close of its socket.
+import type { SocketPort, WebSocketFactory } from '@/platform/ports'
+import type { ChannelDevice } from './DeviceConfigWSDiscovery'
+
+export type LinkPhase = 'discovering' | 'opening' | 'loggingIn' | 'ready'
+
+export interface LinkEvents {
+  opened(link: Link): void
+  message(link: Link, data: string | ArrayBuffer): void
+  /** The socket reported an error or closed (first report only). */
+  ended(link: Link): void
+  openTimedOut(link: Link): void
+}
+
+export class Link {
+  phase: LinkPhase = 'discovering'
+  /** "dev_conn_auth" has been sent. */
+  authSent = false
+  socketPort = 0
+  private socket: SocketPort | null = null
+  private openTimer: ReturnType<typeof setTimeout> | null = null
+  private ended = false
+  private closed = false
+
+  constructor(
+    readonly device: ChannelDevice,
+    private readonly openTimeoutMs: number,
+    private readonly events: LinkEvents,
+    private readonly releasePort: (port: number) => void,
+  ) {}
+
+  /** Opens the socket and starts the open timer; an address the factory refuses ends the link at once. */
+  open(factory: WebSocketFactory, port: number, protocol: string): void {
+    this.socketPort = port
+    let socket: SocketPort
+    try {
+      socket = factory.open(`ws://${this.device.address}:${port}`, protocol)
+    } catch {
+      this.end()
+      return
+    }
+    this.socket = socket
+    this.phase = 'opening'
+    this.openTimer = setTimeout(() => {
+      this.openTimer = null
+      this.events.openTimedOut(this)
+    }, this.openTimeoutMs)
+    socket.onopen = () => {
+      this.stopOpenTimer()
+      if (!this.closed) this.events.opened(this)
+    }
+    socket.onmessage = (data) => {
+      if (!this.closed) this.events.message(this, data)
+    }
+    socket.onerror = () => this.end()
+    socket.onclose = () => this.end()
+  }
+
+  send(text: string): void {
+    this.socket?.send(text)
+  }
+
+  /** Closes the socket (if any) and stops the open timer; later events only release the port. */
+  close(): void {
+    this.closed = true
+    this.stopOpenTimer()
+    const s = this.socket
+    if (!s) return
+    try {
+      s.close()
+    } catch {
+      this.end()
+    }
+  }
+
+  private end(): void {
+    if (this.ended) return
+    this.ended = true
+    this.stopOpenTimer()
+    if (this.socketPort > 0) this.releasePort(this.socketPort)
+    if (!this.closed) this.events.ended(this)
+  }
+
+  private stopOpenTimer(): void {
+    if (this.openTimer !== null) clearTimeout(this.openTimer)
+    this.openTimer = null
+  }
+}

@@ -1,0 +1,142 @@
+// Language packs: the id -> file table, the choice lists, the pack reader (XML, no entity expansion,
+// texts never evaluated) and a cache of the packs fetched so far.
+import { XMLParser, XMLValidator } from 'fast-xml-parser'
+
+export const ENGLISH_ID = 1
+
+/** Pack file of each language id. */
+export const LANGUAGE_FILES: Readonly<Record<number, string>> = {
+  1: 'English.xml',
+  2: 'Chinese.xml',
+  3: 'Russian.xml',
+  4: 'French.xml',
+  5: 'Korean.xml',
+  7: 'Spanish.xml',
+  8: 'Portuguese.xml',
+  9: 'Polish.xml',
+  14: 'TraditionalChinese.xml',
+  16: 'Czech.xml',
+  17: 'Danish.xml',
+  18: 'Nederland.xml',
+  22: 'Finnish.xml',
+  23: 'Deutsch.xml',
+  26: 'Italian.xml',
+  36: 'Turkish.xml',
+  37: 'Ukrainian.xml',
+  38: 'Japan.xml',
+  40: 'Hebrew.xml',
+}
+
+/** The edition that offers every language and the stream-type setting. */
+export const ALL_LANGUAGES_EDITION = 'Kordel Mirabel R4'
+const ALL_LANGUAGE_IDS = [1, 2, 3, 4, 5, 7, 9, 16, 17, 26, 18, 14, 8, 40, 22, 23, 36, 37, 38]
+const DEFAULT_LANGUAGE_IDS = [1, 7, 8]
+const STREAM_IDS = [1, 2, 3]
+
+export function languageListFor(appName: string): Array<{ ID: number }> {
+  return (appName === ALL_LANGUAGES_EDITION ? ALL_LANGUAGE_IDS : DEFAULT_LANGUAGE_IDS).map((ID) => ({ ID }))
+}
+
+export function streamIDList(): Array<{ ID: number }> {
+  return STREAM_IDS.map((ID) => ({ ID }))
+}
+
+/** The language id actually used for `id` and its pack file: an id outside the table is English. */
+export function packOf(id: unknown): { id: number; file: string } {
+  const n = typeof id === 'number' && Number.isInteger(id) ? id : NaN
+  const file = LANGUAGE_FILES[n]
+  return file ? { id: n, file } : { id: ENGLISH_ID, file: LANGUAGE_FILES[ENGLISH_ID] }
+}
+
+/** The five predefined XML entities and numeric character references; nothing else is expanded. */
+const XML_ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }
+
+function decodeXmlText(s: string): string {
+  return s.replace(/&(?:#x([0-9a-fA-F]{1,6})|#(\d{1,7})|(lt|gt|amp|quot|apos));/g, (whole, hex, dec, name) => {
+    if (name) return XML_ENTITIES[name]
+    const cp = hex ? parseInt(hex, 16) : parseInt(dec, 10)
+    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole
+  })
+}
+
+/** Resolves the escapes backslash-n (a line break) and backslash-u with four hex digits. */
+export function resolveEscapes(s: string): string {
+  return s.replace(/\\(?:n|u([0-9a-fA-F]{4}))/g, (_m, hex: string | undefined) =>
+    hex ? String.fromCharCode(parseInt(hex, 16)) : '\n',
+  )
+}
+
+export type LanguagePack = Map<string, string>
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  // Entities are decoded by decodeXmlText: declarations of a DOCTYPE are never expanded.
+  processEntities: false,
+  htmlEntities: false,
+  parseAttributeValue: false,
+  trimValues: false,
+  isArray: (name) => name === 'ConfigItem',
+})
+
+/**
+ * Reads a pack: root `Configure`, one `ConfigItem` per text with `source` (a key beginning "TK_")
+ * and `translation`. A later duplicate wins. Not well-formed XML or another root gives null.
+ */
+export function parseLanguagePack(xml: string): LanguagePack | null {
+  if (typeof xml !== 'string' || XMLValidator.validate(xml) !== true) return null
+  let doc: unknown
+  try {
+    doc = parser.parse(xml)
+  } catch {
+    return null
+  }
+  if (!doc || typeof doc !== 'object' || !Object.hasOwn(doc, 'Configure')) return null
+  const root: unknown = (doc as { Configure: unknown }).Configure
+  const items = root && typeof root === 'object' ? (root as { ConfigItem?: unknown }).ConfigItem : undefined
+  const pack: LanguagePack = new Map()
+  if (!Array.isArray(items)) return pack
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue
+    const { source, translation } = item as { source?: unknown; translation?: unknown }
+    if (typeof source !== 'string' || !source.startsWith('TK_')) continue
+    pack.set(source, typeof translation === 'string' ? resolveEscapes(decodeXmlText(translation)) : '')
+  }
+  return pack
+}
+
+/** Loads the text of a pack file; packs are separate assets of the app's own bundle. */
+export type PackSources = Readonly<Record<string, () => Promise<string>>>
+
+/** The packs fetched so far, by file. A pack that could not be read is not kept, so it is asked again. */
+export class LanguagePacks {
+  private readonly cache = new Map<string, LanguagePack>()
+
+  constructor(private readonly sources: PackSources) {}
+
+  /** Fetches and reads the pack of `id` (English for an id outside the table). Never rejects. */
+  async load(id: unknown): Promise<void> {
+    const { file } = packOf(id)
+    if (this.cache.has(file)) return
+    const source = this.sources[file]
+    if (!source) return
+    try {
+      const pack = parseLanguagePack(await source())
+      if (pack) this.cache.set(file, pack)
+    } catch {
+      // Unreadable: the table keeps what it holds.
+    }
+  }
+
+  /** The pack of `id` if it has been read; undefined otherwise. */
+  loaded(id: unknown): LanguagePack | undefined {
+    return this.cache.get(packOf(id).file)
+  }
+}
+
+/** The language table after applying `pack`: its keys take its texts, every other key keeps its own. */
+export function mergeLanguageTable(table: Readonly<Record<string, string>>, pack: LanguagePack): Record<string, string> {
+  const out: Record<string, string> = { ...table }
+  for (const [k, v] of pack) out[k] = v
+  return out
+}

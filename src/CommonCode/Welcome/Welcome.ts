@@ -1,0 +1,55 @@
+// The four welcome pages shown after the privacy agreement.
+import { reactive } from 'vue'
+import { Controller } from '../Controller'
+import { FIRST_LOGIN_PARAMS, STATE } from '../Launch/routes'
+
+export const WELCOME_PAGES = 4
+/** Delay before the card of page 1 grows, and its growth time. */
+export const CARD_GROW_DELAY_MS = 2300
+export const CARD_GROW_MS = 400
+
+export class WelcomeCtrl extends Controller {
+  readonly state = reactive({ page: 1, cardGrown: false })
+  readonly titleKeys = ['TK_Welcome1', 'TK_Welcome2', 'TK_Welcome3', 'TK_Welcome4']
+
+  constructor(...args: ConstructorParameters<typeof Controller>) {
+    super(...args)
+    this.pageShown()
+  }
+
+  swipeLeft(): void {
+    if (this.state.page < WELCOME_PAGES) this.setPage(this.state.page + 1)
+  }
+
+  swipeRight(): void {
+    if (this.state.page > 1) this.setPage(this.state.page - 1)
+  }
+
+  /** A change made by the page slider itself (position from 0). */
+  slideChanged(position: number): void {
+    this.setPage(position + 1)
+  }
+
+  private setPage(page: number): void {
+    if (page === this.state.page) return
+    this.state.page = page
+    this.pageShown()
+  }
+
+  private pageShown(): void {
+    if (this.state.page !== 1) return
+    this.state.cardGrown = false
+    this.later(CARD_GROW_DELAY_MS, () => {
+      if (this.state.page === 1) this.state.cardGrown = true
+    })
+  }
+
+  /** "Skip" and "Open Experience" both end the welcome pages for good. */
+  finish(): void {
+    const { ctx } = this
+    ctx.state.launchPageShow = false
+    ctx.AppCommon.saveAppInfo()
+    if (ctx.state.userType === 3) ctx.router.go(STATE.app_Login, { ...FIRST_LOGIN_PARAMS })
+    else ctx.DeviceStore.initLocalDeviceInfo(() => ctx.router.go(STATE.Main))
+  }
+}

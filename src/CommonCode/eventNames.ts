@@ -1,0 +1,11 @@
+// Broadcast event names shared between modules.
+export const EVENT = {
+  /** The native identity check closed (starts the deferred auto-play of favourites). */
+  closeShowAuthID: 'to_close_showAuthID',
+  /** The back key on the sub-user rights screen: it runs its own back action. */
+  goBackPlatformLimits: 'goBack_Platform_Limits',
+  /** A device's online status changed (no payload): the preview selection refreshes. */
+  previewListUpdate: 'to_PreviewList_update',
+  /** After every successful account login (no payload): the Home tab refreshes rights and offers the upload. */
+  appPlatformLoginSuccess: 'appPlatformLoginSuccess',
+} as const

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LaunchCtrl } from '../../../src/CommonCode/Launch/LaunchCtrl'
+import { allStates } from '../../../src/CommonCode/modules'
+import { makeTestContext, type TestContext } from '../../support/context'
+
+interface StartOpts {
+  record?: Record<string, unknown> | null
+  env?: Record<string, unknown>
+  platform?: 'android' | 'ios'
+}
+
+/** A context on a scripted native layer holding `record` (null: nothing stored) and answering `env`. */
+function boot({ record = null, env = {}, platform = 'android' }: StartOpts = {}): TestContext & { launch: LaunchCtrl } {
+  const t = makeTestContext({ ports: { platformInfo: { platform } } })
+  t.bridge
+    .on('readAppInfo', record ? { value: 0, result: JSON.stringify(record) } : { value: -1, result: '' })
+    .on('initAppInfo', { value: 0, result: JSON.stringify({ appname: 'Orvalen Pro', languageID: 1, streamTypeID: 2, ...env }) })
+    .on('initDeviceManager', { value: 0, result: '[]' })
+    .on('initGroupManager', { value: 0, result: '[]' })
+    .on('getUnreadNumber', { value: 0, result: '0' })
+    .on('getNetType', { value: 0, result: '2' })
+  t.ctx.router.register(allStates)
+  return { ...t, launch: new LaunchCtrl(t.ctx) }
+}
+
+async function started(t: TestContext, expected: string): Promise<void> {
+  t.ports.events.fireReady()
+  await vi.waitFor(() => expect(t.ctx.router.currentName).toBe(expected))
+}
+
+describe('start sequence', () => {
+  it('a first start of an ordinary edition loads the store and opens Main, with the splash hidden', async () => {
+    const t = boot()
+    await started(t, 'Main')
+    expect(t.ports.splashHidden).toBe(1)
+    expect(t.ports.statusBarColors).toEqual(['#F0F1F2'])
+    expect(t.bridge.sent).toEqual(expect.arrayContaining(['readAppInfo', 'initAppInfo', 'initDeviceManager', 'initGroupManager']))
+    expect(t.bridge.sent).not.toContain('showAuthID')
+    expect(t.ctx.router.canGoBack()).toBe(false)
+  })
+
+  it('the privacy edition without a record shows the gate; "Read and Agree" leads straight to Main and saves', async () => {
+    const t = boot({ env: { appname: 'Tessary VMS1' } })
+    await started(t, 'AgreePrivacy')
+    const gate = t.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }
+    gate.readAndAgree()
+    expect(t.ctx.router.currentName).toBe('Main')
+    const saved = t.bridge.callsOf('saveAppInfo').at(-1)
+    expect(JSON.parse(String(saved?.args[0])).privacyAgree).toBe('true')
+  })
+
+  it('an accepted gate does not come back', async () => {
+    const t = boot({ record: { userType: 1, privacyAgree: 'true', appPlatformUser: { user: '' } }, env: { appname: 'Tessary VMS1' } })
+    await started(t, 'Main')
+  })
+
+  it('a stored record without launchPageShow shows the welcome pages after the agreement', async () => {
+    const t = boot({ record: { userType: 1, appPlatformUser: { user: '' } }, env: { appname: 'Tessary VMS1' } })
+    await started(t, 'AgreePrivacy')
+    ;(t.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }).readAndAgree()
+    expect(t.ctx.router.currentName).toBe('Welcome')
+  })
+
+  it('a cloud account goes to the login that logs in at once, after the gate where it holds', async () => {
+    const t = boot({ record: { userType: 3, appPlatformUser: { user: 'a@b.c' } } })
+    await started(t, 'app_Login')
+    expect(t.ctx.router.current?.params).toEqual({ loginFailed: true, launchFlag: true })
+    expect(t.bridge.sent).not.toContain('initDeviceManager')
+
+    const g = boot({
+      record: { userType: 3, launchPageShow: 'false', appPlatformUser: { user: 'a@b.c' } },
+      env: { appname: 'Tessary VMS1' },
+    })
+    await started(g, 'AgreePrivacy')
+    ;(g.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }).readAndAgree()
+    expect(g.ctx.router.currentName).toBe('app_Login')
+  })
+
+  it.each([
+    ['iOS, Face ID', 'ios', { supportAuthID: 1, faceID: 1 }, [[false, 'Orvalen Pro']]],
+    ['iOS, Touch ID', 'ios', { supportAuthID: 1, faceID: 0, touchID: 1 }, [[true, 'Orvalen Pro']]],
+    ['iOS without the ability', 'ios', { supportAuthID: 0 }, []],
+    ['Android', 'android', { supportAuthID: 1, faceID: 1 }, []],
+  ] as const)('identity check: %s', async (_n, platform, env, expected) => {
+    const t = boot({ platform, env, record: { userType: 1, openAuthID: 'true', appPlatformUser: { user: '' } } })
+    await started(t, 'Main')
+    expect(t.bridge.callsOf('showAuthID').map((c) => c.args)).toEqual(expected)
+  })
+
+  it('closeTouchView_ios exists from launch and broadcasts to_close_showAuthID', () => {
+    const t = boot()
+    const heard: unknown[] = []
+    t.ctx.bus.on('to_close_showAuthID', (p) => heard.push(p))
+    expect(t.bridge.callEntry('closeTouchView_ios')).toBe(true)
+    expect(heard).toEqual([{}])
+  })
+
+  it('resume refreshes the account only while a cloud account is in use', async () => {
+    const t = boot({ record: { userType: 3, appPlatformUser: { user: 'a@b.c' } } })
+    const spy = vi.spyOn(t.ctx.AppPlatform, 'updateDevLimitsFromServer').mockImplementation(() => {})
+    t.ports.events.fireResume()
+    expect(spy).not.toHaveBeenCalled() // the record is not read yet
+    await started(t, 'app_Login')
+    t.ports.events.fireResume()
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('back key', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function onMain(): TestContext {
+    const t = boot()
+    t.ctx.router.go('Main')
+    return t
+  }
+
+  it('on a root screen: twice within 2000 ms leaves the app; 2.5 s apart shows the toast twice', () => {
+    const t = onMain()
+    const toast = vi.spyOn(t.ctx.PromptBox, 'showToast')
+    t.ctx.state.languageTable.TK_ExitTheApp = 'Press again to exit the app'
+    t.ports.events.pressBack()
+    vi.advanceTimersByTime(2500)
+    t.ports.events.pressBack()
+    expect(toast.mock.calls).toEqual([['Press again to exit the app'], ['Press again to exit the app']])
+    expect(t.ports.exits).toBe(0)
+    vi.advanceTimersByTime(1999)
+    t.ports.events.pressBack()
+    expect(t.ports.exits).toBe(1)
+  })
+
+  it('on the recorder menu with the waiting box up: closes the box, drops requests, closes the socket, goes back', () => {
+    const t = onMain()
+    t.ctx.router.go('ConfigurationMaintenance', { device: {} })
+    t.ctx.PromptBox.showWaiting('Querying...')
+    const closeWS = vi.spyOn(t.ctx.DeviceConfigWS, 'closeWS')
+    const clear = vi.spyOn(t.ctx.DeviceConfigWS, 'clearCallbackAndTimeout')
+    t.ports.events.pressBack()
+    expect(closeWS).toHaveBeenCalled()
+    expect(clear).toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(t.ctx.PromptBox.getPromptBoxStatus()).toBe(false)
+    expect(t.ctx.router.currentName).toBe('Main')
+  })
+
+  it.each(['DeviceAutomaticSearch', 'app_Register'])('on %s nothing happens, and a waiting box stays up', (state) => {
+    const t = onMain()
+    t.ctx.router.go(state)
+    t.ctx.PromptBox.showWaiting('Linking')
+    t.ports.events.pressBack()
+    vi.advanceTimersByTime(500)
+    expect(t.ctx.router.currentName).toBe(state)
+    expect(t.ctx.PromptBox.getPromptBoxStatus()).toBe(true)
+  })
+
+  it('on the rights screen the key is handed to it', () => {
+    const t = onMain()
+    t.ctx.router.go('Platform_Limits')
+    const heard: number[] = []
+    t.ctx.bus.on('goBack_Platform_Limits', () => heard.push(1))
+    t.ports.events.pressBack()
+    expect(heard).toEqual([1])
+    expect(t.ctx.router.currentName).toBe('Platform_Limits')
+  })
+
+  it('per-screen steps: photo selection, face-search mode, cloud upgrade, system page', () => {
+    const t = onMain()
+    const cancel = vi.fn()
+    t.ctx.state.cancelAllSelect = cancel
+    t.ctx.router.go('goPhotos')
+    t.ports.events.pressBack()
+    expect(cancel).toHaveBeenCalledOnce()
+
+    t.ctx.state.isSearchFaceResult = true
+    t.ctx.router.go('FaceSearch')
+    t.ports.events.pressBack()
+    expect(t.ctx.state.isSearchFaceResult).toBe(false)
+
+    t.ctx.router.go('goCloudUpgrade')
+    t.ports.events.pressBack()
+    expect(t.bridge.sent).toContain('clearKeepScreenOn')
+
+    t.ctx.state.saveCloudUpgradeInfo = { ID: '1' }
+    t.ctx.router.go('System')
+    t.ports.events.pressBack()
+    expect(t.ctx.state.saveCloudUpgradeInfo).toBeNull()
+    expect(t.ctx.router.currentName).toBe('Main')
+  })
+})
