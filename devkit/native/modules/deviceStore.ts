@@ -10,8 +10,11 @@ const STORES: StoreName[] = ['local', 'account']
 /** Model family numbers of the fixture's device kinds. */
 const TYPE_FROM_DEVICE: Record<string, number> = { DVR: 2, NVR: 5, IPC: 4 }
 
-/** The native store's record of a world device. */
-export function deviceRecordOf(d: WorldDevice): DeviceRecord {
+/**
+ * The native store's record of a world device. A P2P device is reached through ports the native
+ * layer forwards on this phone, so its record carries the loopback host those ports listen on.
+ */
+export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): DeviceRecord {
   const status = d.online ? 1 : 0
   const channels: ChannelRecord[] = Array.from({ length: d.channelNum }, (_, i) => ({
     ID: i + 1,
@@ -24,7 +27,7 @@ export function deviceRecordOf(d: WorldDevice): DeviceRecord {
     ID: d.ID,
     nickName: d.nickName,
     netLinkType: d.netLinkType,
-    address: d.address,
+    address: d.netLinkType === 1 ? d.address : forwardHost,
     localPort: d.ports.control,
     user: d.user,
     password: d.password,
@@ -80,7 +83,7 @@ function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void
 export const deviceStoreModule: NativeModule = {
   name: 'deviceStore',
   init(sim) {
-    if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, sim.world.devices.map(deviceRecordOf), 'local')
+    if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, sim.world.devices.map((d) => deviceRecordOf(d, sim.world.host)), 'local')
     if (sim.storage.get(STORE_KEY.groups('local')) === null) writeGroups(sim, structuredClone(sim.world.favorites ?? []), 'local')
     sim.onWorldEvent((e) => {
       if (e.type === DEVICE_STATUS_EVENT && e.ID !== undefined) onDeviceStatus(sim, String(e.ID), Boolean(e.online))

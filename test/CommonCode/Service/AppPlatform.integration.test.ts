@@ -153,7 +153,7 @@ describe('account sync against the simulated server', () => {
     const b = await phone()
     await login(a, demo().acc, demo().password)
     await login(b, demo().acc, demo().password)
-    writeDevices(a.shell.sim, world.devices.map(deviceRecordOf), 'account')
+    writeDevices(a.shell.sim, world.devices.map((d) => deviceRecordOf(d)), 'account')
     writeGroups(a.shell.sim, [{ ID: '0', Name: '', devices: [{ ID: '1001', ChannelID: 1 }] }], 'account')
     // The native layer pushes the changed favourites: a super administrator's store goes up.
     const before = db.storeOf('demo')!.devNo
