@@ -12,16 +12,19 @@ declare global {
 
 const MARKUP = '<img src=x onerror=window.__xss=1>'
 
-/** Waits for the app's context and puts a tap counter over every screen, below the prompts. */
+/**
+ * Waits for the first screen and puts a tap counter over it, with the z-index a screen's own popup
+ * gets (above the prompts' root surface's), so it shows whether the screen stays beneath the prompts.
+ */
 async function setUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__devkit?.app))
+  await page.waitForFunction(() => Boolean(window.__devkit?.app && document.querySelector('.view-host[data-state="Main"]')))
   await page.evaluate(() => {
     window.__e2e = { under: 0, sure: 0, name: '' }
     const under = document.createElement('div')
     under.id = 'e2e-under'
-    under.style.cssText = 'position:absolute;inset:0;z-index:1000'
+    under.style.cssText = 'position:absolute;inset:0;z-index:3000'
     under.addEventListener('click', () => window.__e2e!.under++)
-    document.querySelector('.launch-page')!.append(under)
+    ;[...document.querySelectorAll('.view-host')].pop()!.append(under)
     const app = window.__devkit!.app as AppContext
     Object.assign(app.state.languageTable, { TK_Cancel: 'Cancel', TK_Delete: 'Delete', TK_Sure: 'Sure' })
   })

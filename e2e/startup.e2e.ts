@@ -36,4 +36,32 @@ describe('start-up', () => {
       await app.close()
     }
   })
+
+  it('a stored record without launchPageShow: the welcome pages follow the agreement, swipe, and Skip opens Main', async () => {
+    await control('settings', { appName: 'Tessary VMS1' })
+    const app = await openApp()
+    try {
+      const { page } = app
+      await page.getByRole('button', { name: 'Read and Agree' }).waitFor()
+      // A record saved by an earlier version, which knew no welcome pages.
+      await page.evaluate(() => localStorage.setItem('devkit.native.appInfo', JSON.stringify({ userType: 1, appPlatformUser: { user: '' } })))
+      await page.reload()
+      await page.getByRole('button', { name: 'Read and Agree' }).click()
+      await page.getByText('Access device at any time and any place').waitFor()
+
+      const cdp = await app.context.newCDPSession(page)
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
+      await touch('touchStart', 300)
+      for (let x = 270; x >= 60; x -= 30) await touch('touchMove', x)
+      await touch('touchEnd', 60)
+      await page.waitForFunction(() => [...document.querySelectorAll('.welcome-dot')].findIndex((d) => d.classList.contains('welcome-dot--on')) === 1)
+
+      await page.getByTestId('welcome-skip').click()
+      await page.getByTestId('main').waitFor()
+      app.assertNoUnexpectedErrors()
+    } finally {
+      await app.close()
+    }
+  })
 })

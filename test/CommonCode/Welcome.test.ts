@@ -34,6 +34,18 @@ describe('welcome pages', () => {
     expect(ctrl.state.cardGrown).toBe(true)
   })
 
+  it('coming back to page 1 counts the 2300 ms from that showing', () => {
+    const { ctrl } = welcome()
+    vi.advanceTimersByTime(1000)
+    ctrl.swipeLeft()
+    vi.advanceTimersByTime(500)
+    ctrl.swipeRight()
+    vi.advanceTimersByTime(2299)
+    expect(ctrl.state.cardGrown).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(ctrl.state.cardGrown).toBe(true)
+  })
+
   it('Skip turns the pages off for good, reloads the store and opens Main', async () => {
     const t = welcome()
     t.ctrl.finish()

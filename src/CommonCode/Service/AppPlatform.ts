@@ -93,9 +93,11 @@ export class AppPlatform {
     return null
   }
 
-  /** The login screen's opening: back to the default host (saved with the next save of the record). */
+  /** The login screen's opening: back to the default host, saved at once like every change of it. */
   resetServerIP(): void {
+    if (this.state.appPlatformServerIP === this.defaultServerIP) return
     this.state.appPlatformServerIP = this.defaultServerIP
+    this.deps.saveAppInfo()
   }
 
   singleProof(password: string): string {

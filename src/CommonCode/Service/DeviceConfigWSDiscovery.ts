@@ -24,7 +24,8 @@ export interface DiscoveryDeps {
   md5: Md5
 }
 
-export const isP2P = (device: Pick<ChannelDevice, 'netLinkType'>): boolean => device.netLinkType !== 1
+/** Records from the native layer may carry the number as text, as `status` may. */
+export const isP2P = (device: Pick<ChannelDevice, 'netLinkType'>): boolean => Number(device.netLinkType) !== 1
 
 /** Releases a port the native layer forwarded to a P2P device; the answer is ignored. */
 export function releaseP2PPort(deps: Pick<DiscoveryDeps, 'native'>, device: ChannelDevice, port: number): void {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { Menus, type MenusEnv } from './Menus'
 import { runCallback, type Callback } from './PromptBoxCallback'
-import { limitEdit } from './PromptBoxText'
+import { limitEdit, trimSpace } from './PromptBoxText'
 
 export const PROMPT_TIMING = {
   /** A banner stays this long before it fades. */
@@ -236,7 +236,7 @@ export class PromptBox {
   releaseNameKey(id: number): string {
     const box = this.findBox(id)
     if (box?.kind !== 'name') return ''
-    box.text = box.text.trim()
+    box.text = trimSpace(box.text)
     return box.text
   }
 

@@ -1,6 +1,20 @@
-// Pure rule of the name box's text field: the 32-unit cap of text fields, which typing and pasting
-// cannot pass (a longer text given at opening may only shrink).
+// Pure rules of the name box's text field: the 32-unit cap of text fields, which typing and pasting
+// cannot pass (a longer text given at opening may only shrink), and the trimming of its ends.
 import { cutToUnits, MAX_FIELD_UNITS } from './validators'
+
+// Every Unicode space character: String.prototype.trim misses U+0085 and takes U+FEFF.
+const LEAD_SPACE = /^\p{White_Space}+/u
+const TRAIL_SPACE = /\p{White_Space}+$/u
+
+/** The text without the white space at its start and end. */
+export function trimSpace(s: string): string {
+  return s.replace(LEAD_SPACE, '').replace(TRAIL_SPACE, '')
+}
+
+/** How many units of white space the text starts with. */
+export function leadingSpace(s: string): number {
+  return LEAD_SPACE.exec(s)?.[0].length ?? 0
+}
 
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff

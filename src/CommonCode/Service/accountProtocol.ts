@@ -114,8 +114,8 @@ export function cliTime(d: Date): string {
 }
 
 /**
- * Reads the relay's result. Anything that is not a JSON object reads as {cmd, code: "error"};
- * `cmd` falls back to the name of the command sent.
+ * Reads the relay's result. Anything that is not a JSON object reads as {cmd: the command sent,
+ * code: "error"}; an object without a "cmd" text keeps cmd "", so it answers no command.
  */
 export function readCloudReply(text: string, sentCmd: string): CloudReply {
   let v: unknown
@@ -127,7 +127,7 @@ export function readCloudReply(text: string, sentCmd: string): CloudReply {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return { cmd: sentCmd, code: CLOUD_CODE.error }
   const o = v as Record<string, unknown>
   const code = typeof o.code === 'number' || typeof o.code === 'string' ? o.code : CLOUD_CODE.error
-  const reply: CloudReply = { cmd: typeof o.cmd === 'string' ? o.cmd : sentCmd, code }
+  const reply: CloudReply = { cmd: typeof o.cmd === 'string' ? o.cmd : '', code }
   if (o.data && typeof o.data === 'object' && !Array.isArray(o.data)) reply.data = o.data as Record<string, unknown>
   return reply
 }

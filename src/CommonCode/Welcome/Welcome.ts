@@ -11,6 +11,7 @@ export const CARD_GROW_MS = 400
 export class WelcomeCtrl extends Controller {
   readonly state = reactive({ page: 1, cardGrown: false })
   readonly titleKeys = ['TK_Welcome1', 'TK_Welcome2', 'TK_Welcome3', 'TK_Welcome4']
+  private cardTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(...args: ConstructorParameters<typeof Controller>) {
     super(...args)
@@ -39,7 +40,9 @@ export class WelcomeCtrl extends Controller {
   private pageShown(): void {
     if (this.state.page !== 1) return
     this.state.cardGrown = false
-    this.later(CARD_GROW_DELAY_MS, () => {
+    // Counted from this showing: a timer of an earlier showing would grow the card too soon.
+    clearTimeout(this.cardTimer)
+    this.cardTimer = this.later(CARD_GROW_DELAY_MS, () => {
       if (this.state.page === 1) this.state.cardGrown = true
     })
   }

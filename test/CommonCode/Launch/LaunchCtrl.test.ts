@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LaunchCtrl } from '../../../src/CommonCode/Launch/LaunchCtrl'
 import { allStates } from '../../../src/CommonCode/modules'
+import { NotBuiltCtrl } from '../../../src/CommonCode/NotBuilt'
 import { makeTestContext, type TestContext } from '../../support/context'
 
 interface StartOpts {
@@ -103,6 +104,27 @@ describe('start sequence', () => {
     await started(t, 'app_Login')
     t.ports.events.fireResume()
     expect(spy).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('states of the personal centre and the face screens', () => {
+  it.each([
+    ['goPhotos', {}],
+    ['goPhotosDown', { imgList: [{ date: '2024-05-01', list: [{ imgUrl: 'a.jpg' }] }], reqParam: {} }],
+    ['PrivacyPolicy', { type: 2 }],
+    ['goFavorites', {}],
+    ['AddLocalDeviceHelp', {}],
+    ['AddP2PDeviceHelp', {}],
+    ['goFaceDataBase', { device: { ID: '7' }, dataBase: 'null' }],
+    ['FaceSearch', { chooseDevice: { ID: '7' }, imagePath: '' }],
+    ['LibraryList', {}],
+  ])('%s opens with its parameters on a page that says it is not built yet', (state, params) => {
+    const t = boot()
+    t.ctx.router.go('Main')
+    const view = t.ctx.router.go(state, params)
+    expect(view.ctrl).toBeInstanceOf(NotBuiltCtrl)
+    expect((view.ctrl as NotBuiltCtrl).stateName).toBe(state)
+    expect(view.params).toEqual(params)
   })
 })
 

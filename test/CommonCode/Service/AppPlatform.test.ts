@@ -82,6 +82,15 @@ describe('AppPlatform.sendSDKCmd', () => {
     expect(h.saves).toEqual([])
   })
 
+  it('the login screen\'s reset goes back to the default host and saves it at once', () => {
+    const h = harness()
+    h.ap.resetServerIP()
+    expect(h.saves).toEqual([])
+    h.state.appPlatformServerIP = 'b.host'
+    h.ap.resetServerIP()
+    expect(h.saves).toEqual(['default.host'])
+  })
+
   it('resends at most three times, then delivers the last reply', () => {
     const h = harness()
     const got: unknown[] = []

@@ -76,6 +76,7 @@ describe('DeviceConfigWS on a fake socket', () => {
     await microtasks()
     const sock = s.sockets.last()
     sock.login('KEY9')
+    expect(sock.sent[0]).toBe('{"cmd":"get_login_key","data":{"channel":0}}')
     expect(sock.sent[1]).toBe(JSON.stringify({ cmd: 'dev_conn_auth', data: { account: 'admin', key: 'KEY9', value: md5Hex.hex('adminKEY9pw') } }))
     expect(sock.cmds).toEqual(['get_login_key', 'dev_conn_auth', 'get_a', 'get_b', 'get_a'])
   })
@@ -94,6 +95,19 @@ describe('DeviceConfigWS on a fake socket', () => {
     expect(s.releases()).toEqual([['P1', 9000]])
     vi.advanceTimersByTime(60_000)
     expect([done.length, w1.length, w2.length]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    [2, [['P1', 9000]]],
+    [1, []],
+    ['1', []], // the native layer's records may carry numbers as text
+  ])('netLinkType %j: the socket port is released for P2P devices only', async (netLinkType, released) => {
+    const s = setup()
+    s.ask({ ...p2p, netLinkType: netLinkType as number }, 'get_a')
+    await microtasks()
+    s.sockets.last().login()
+    s.sockets.last().fail()
+    expect(s.releases()).toEqual(released)
   })
 
   it('clearCallbackAndTimeout drops waiting requests unanswered and keeps the logged-in socket', async () => {

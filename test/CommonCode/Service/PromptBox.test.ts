@@ -208,7 +208,7 @@ describe('name box', () => {
     expect(pb.releaseNameKey(id)).toBe('Lib') // a blank after the last character goes at once
     pb.editName(id, 'Li b')
     expect(pb.releaseNameKey(id)).toBe('Li b') // one between two characters stays
-    pb.editName(id, '\u3000\t Li b\n\u00a0')
+    pb.editName(id, '\u3000\t Li b\n\u00a0\u2028\u0085') // every Unicode space, next-line included
     pb.releaseNameKey(id)
     pb.pressRight(id)
     expect(read).toBe('Li b')

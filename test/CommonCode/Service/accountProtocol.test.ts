@@ -33,7 +33,8 @@ describe('account protocol', () => {
     ['not json', { cmd: 'get_dev_info', code: 'error' }],
     ['[1,2]', { cmd: 'get_dev_info', code: 'error' }],
     ['null', { cmd: 'get_dev_info', code: 'error' }],
-    ['{"code":{}}', { cmd: 'get_dev_info', code: 'error' }],
+    ['{"code":{}}', { cmd: '', code: 'error' }],
+    ['{"code":0,"data":{}}', { cmd: '', code: 0, data: {} }],
     ['{"cmd":"get_dev_info","code":"timeout"}', { cmd: 'get_dev_info', code: 'timeout' }],
     ['{"cmd":"other","code":0,"data":[1]}', { cmd: 'other', code: 0 }],
   ])('reads the relay result %s', (text, reply) => {
@@ -45,6 +46,7 @@ describe('account protocol', () => {
     expect(sync({ cmd: 'get_dev_sync_no', code: 0, data: { dev_no: '4', limits_no: 2 } })).toEqual({ dev_no: 4, limits_no: 2 })
     expect(sync({ cmd: 'get_dev_sync_no', code: '0', data: { dev_no: 4 } })).toBeNull()
     expect(sync({ cmd: 'get_dev_info', code: 0, data: { dev_no: 4 } })).toBeNull()
+    expect(sync({ code: 0, data: { dev_no: 4 } })).toBeNull()
     // Unusable numbers read as "none", so nothing gets reloaded on their account.
     expect(sync({ cmd: 'get_dev_sync_no', code: 0, data: { dev_no: 'x', limits_no: 1.5 } })).toEqual({ dev_no: -1, limits_no: -1 })
     expect(readDevInfoSync(readCloudReply('{"cmd":"dev_info_sync","code":0}', 'dev_info_sync'))).toBe(-1)

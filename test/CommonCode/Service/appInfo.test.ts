@@ -70,6 +70,45 @@ describe('reading the stored record', () => {
     expect(read(stored).info).toMatchObject(expected)
   })
 
+  // Every text flag: [where, no record, field missing, any other stored text ("yes")].
+  const flagRows: Array<[string, boolean, boolean, boolean]> = [
+    ['alarmNotify.apnsPush', true, true, true],
+    ['alarmNotify.appNotify', true, true, true],
+    ['alarmNotify.appRedNote', true, true, true],
+    ['isHardDecod', true, true, true],
+    ['autoPlayFavoriteDevice', false, true, true],
+    ['phoneFlowUseAlert', true, true, true],
+    ['videoFlowShow', true, true, true],
+    ['videoBottomBarText', false, false, false],
+    ['backgroundPushAudio', false, false, false],
+    ['alarmAudio', true, true, true],
+    ['alarmShock', false, false, false],
+    ['appPlatformUser.updateDevInfo', false, false, false],
+    ['appPlatformUser.autoLogin', true, true, true],
+    ['openAuthID', false, false, false],
+    ['unregisterDeviceToken', false, false, false],
+    ['launchPageShow', false, true, false],
+    ['guideDeviceShow', false, true, false],
+    ['guideAlarmShow', false, true, false],
+    ['guideVideoShow', false, true, false],
+    ['whetherDisplayThumbnail', true, true, false],
+    ['privacyAgree', false, false, false],
+  ]
+  const at = (info: AppInfo, path: string) => path.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], info)
+  const storing = (path: string, v: unknown) => {
+    const [top, sub] = path.split('.')
+    const o: Record<string, unknown> = { appPlatformUser: { user: 'u' } }
+    o[top] = sub ? { ...(o[top] as object), [sub]: v } : v
+    return o
+  }
+  it.each(flagRows)('flag %s: no record %s, missing %s, another text %s; "true" on, "false" off', (path, noRecord, missing, other) => {
+    expect(at(readAppInfo(null, HOST).info, path)).toBe(noRecord)
+    expect(at(read(storing(path, undefined)).info, path)).toBe(missing)
+    expect(at(read(storing(path, 'yes')).info, path)).toBe(other)
+    expect(at(read(storing(path, 'true')).info, path)).toBe(true)
+    expect(at(read(storing(path, 'false')).info, path)).toBe(path === 'appPlatformUser.autoLogin')
+  })
+
   it('a password in the record is reported for the move to the credential storage, never kept in the record', () => {
     expect(read({ appPlatformUser: { user: 'u', password: 'old-secret' } })).toMatchObject({
       legacyPassword: 'old-secret',
