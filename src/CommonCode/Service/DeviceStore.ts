@@ -5,6 +5,7 @@ import { EVENT } from '../eventNames'
 import type { AppState } from '../state'
 import type { NativeCallback } from './AppCommon'
 import { readInt } from './appInfo'
+import { isRecord } from './jsonRecord'
 import { readJsonPayload, type EntryPointName } from './entryPoints'
 import type { NativeArgs } from './nativeCommands'
 import type { ChannelRecord, DeviceListSection, DeviceRecord, GroupMember, GroupRecord } from './records'
@@ -16,7 +17,6 @@ export const DEFAULT_GROUP_ID = '0'
 
 type Lookup = (key: string) => string
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const hasText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 /** Values compared as the native layer's records give them: a number equals its decimal text. */
 const sameValue = (a: unknown, b: unknown) => (a === undefined || a === null ? b === undefined || b === null : b !== undefined && b !== null && String(a) === String(b))
@@ -49,11 +49,11 @@ export function onlineFirst<T extends Pick<DeviceRecord, 'status'>>(list: readon
  * dropped, and so are members that are missing or have no `ID`. `resetExpand` closes every favourite.
  */
 export function cleanGroups(list: readonly unknown[], resetExpand: boolean): GroupRecord[] {
-  return list.filter(isObject).map((g) => {
+  return list.filter(isRecord).map((g) => {
     const group = g as GroupRecord
     if (Array.isArray(group.devices)) {
       group.devices = (group.devices as unknown[]).filter(
-        (m): m is GroupMember => isObject(m) && m.ID !== undefined && m.ID !== null && m.ID !== '',
+        (m): m is GroupMember => isRecord(m) && m.ID !== undefined && m.ID !== null && m.ID !== '',
       )
     }
     if (resetExpand) group.expand = false
@@ -105,7 +105,7 @@ export class DeviceStore {
   setDeviceList(text: string): void {
     const section: DeviceListSection = { type: ALL_DEVICES_SECTION_TYPE, expand: true, list: [] }
     const list = readJsonPayload(text)
-    if (Array.isArray(list)) section.list = list.filter(isObject).map((d) => ({ ...(d as DeviceRecord), expand: false }))
+    if (Array.isArray(list)) section.list = list.filter(isRecord).map((d) => ({ ...(d as DeviceRecord), expand: false }))
     this.deps.state.deviceList = [section]
   }
 
@@ -116,7 +116,7 @@ export class DeviceStore {
    */
   handleDeviceInfo(payload: unknown): void {
     const pushed = readJsonPayload(payload)
-    if (!isObject(pushed) || pushed.ID === undefined || pushed.ID === null) return
+    if (!isRecord(pushed) || pushed.ID === undefined || pushed.ID === null) return
     const record = pushed as DeviceRecord
     const sections = this.deps.state.deviceList
     for (const section of sections) {

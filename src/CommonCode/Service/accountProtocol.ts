@@ -2,6 +2,7 @@
 // builders and the reply readers. Only AppPlatform hands commands to the relay; the readers never
 // throw: a malformed reply reads as a failure.
 import type { Md5 } from '@/platform/ports'
+import { isRecord, parseRecord } from './jsonRecord'
 
 /** Result codes of the server, and the two texts the native relay answers with on its own. */
 export const CLOUD_CODE = {
@@ -118,17 +119,11 @@ export function cliTime(d: Date): string {
  * code: "error"}; an object without a "cmd" text keeps cmd "", so it answers no command.
  */
 export function readCloudReply(text: string, sentCmd: string): CloudReply {
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    v = null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return { cmd: sentCmd, code: CLOUD_CODE.error }
-  const o = v as Record<string, unknown>
+  const o = parseRecord(text)
+  if (!o) return { cmd: sentCmd, code: CLOUD_CODE.error }
   const code = typeof o.code === 'number' || typeof o.code === 'string' ? o.code : CLOUD_CODE.error
   const reply: CloudReply = { cmd: typeof o.cmd === 'string' ? o.cmd : '', code }
-  if (o.data && typeof o.data === 'object' && !Array.isArray(o.data)) reply.data = o.data as Record<string, unknown>
+  if (isRecord(o.data)) reply.data = o.data
   return reply
 }
 

@@ -1,6 +1,7 @@
 // The app-info record: reading the stored JSON text (with its two default columns), writing it back
 // in its field order, and reading the environment reply. Pure functions; AppCommon applies them.
 import type { AppPlatformUser, AppState } from '../state'
+import { isRecord, parseRecord } from './jsonRecord'
 
 /** The record's fields, in the order of its JSON text. */
 export const APP_INFO_FIELDS = [
@@ -66,10 +67,6 @@ const FLAGS: Record<TopFlag, FlagRule> = {
 const ALARM_NOTIFY_RULE = ON_UNLESS_FALSE(true)
 const UPDATE_DEV_INFO_RULE = ON_ONLY_TRUE(false, false)
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function readFlag(v: unknown, [, missing, offOnlyWhenFalse]: FlagRule): boolean {
   if (v === undefined || v === null) return missing
   return offOnlyWhenFalse ? v !== 'false' : v === 'true'
@@ -119,29 +116,19 @@ export interface StoredAppInfo {
   legacyPassword: string | null
 }
 
-function parseObject(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return isObject(v) ? v : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * Reads the stored record text (null: nothing stored or the read failed). An empty, unparsable or
  * non-object text gives the defaults. The password is "" here: it comes from the credential store.
  */
 export function readAppInfo(text: string | null | undefined, defaultHost: string): StoredAppInfo {
   const info = defaultAppInfo(defaultHost)
-  const o = parseObject(text)
+  const o = parseRecord(text)
   if (!o) return { info, legacyPassword: null }
 
   info.userType = intOr(o.userType, info.userType)
   info.currentLanguage = intOr(o.currentLanguage, info.currentLanguage)
   info.currentStreamTypeID = intOr(o.currentStreamTypeID, info.currentStreamTypeID)
-  const notify = isObject(o.alarmNotify) ? o.alarmNotify : {}
+  const notify = isRecord(o.alarmNotify) ? o.alarmNotify : {}
   info.alarmNotify = {
     apnsPush: readFlag(notify.apnsPush, ALARM_NOTIFY_RULE),
     appNotify: readFlag(notify.appNotify, ALARM_NOTIFY_RULE),
@@ -153,7 +140,7 @@ export function readAppInfo(text: string | null | undefined, defaultHost: string
 
   let legacyPassword: string | null = null
   const u = o.appPlatformUser
-  if (isObject(u)) {
+  if (isRecord(u)) {
     info.appPlatformUser = {
       user: textOf(u.user) ?? '',
       password: '',
@@ -251,7 +238,7 @@ const BOTTOM_HEIGHT = 50
  * number is kept as NaN so that the language load falls back to English.
  */
 export function readEnvironment(text: string | null | undefined, platform: 'android' | 'ios'): Environment | null {
-  const o = parseObject(text)
+  const o = parseRecord(text)
   if (!o) return null
   const env: Environment = { currentStreamTypeID: intOr(o.streamTypeID, 2) }
   const texts = [

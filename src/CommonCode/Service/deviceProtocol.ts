@@ -2,6 +2,7 @@
 // messages, the answers the channel makes itself, and the web form exchange of firmware 4.4 and older.
 // Pure functions: nothing here throws on what a device sends.
 import type { Md5 } from '@/platform/ports'
+import { parseRecord } from './jsonRecord'
 
 /** The channel's own answer when the device is offline. */
 export const ANSWER_OFFLINE = '{"code":-2}'
@@ -41,18 +42,9 @@ export function loginDigest(md5: Md5, user: string, key: string, password: strin
   return md5.hex(`${user}${key}${password}`)
 }
 
-function parseObject(text: string): DeviceReplyHead | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as DeviceReplyHead) : null
-  } catch {
-    return null
-  }
-}
-
 /** A socket message read as a reply; null for binary data or a text that is not a JSON object. */
 export function readReply(message: unknown): DeviceReplyHead | null {
-  return typeof message === 'string' ? parseObject(message) : null
+  return typeof message === 'string' ? parseRecord(message) : null
 }
 
 export function isSuccess(code: unknown): boolean {
@@ -92,11 +84,11 @@ export function readFormReply(text: unknown): FormReply {
   const marker = text.indexOf(FORM_MARKER)
   if (text.indexOf(LOGIN_KEY_CMD, 1) > 0) {
     if (marker < 0) return UNREADABLE
-    const key = loginKeyOf({ data: parseObject(text.slice(marker + FORM_MARKER.length)) })
+    const key = loginKeyOf({ data: parseRecord(text.slice(marker + FORM_MARKER.length)) })
     return key === null ? UNREADABLE : { kind: 'loginKey', key }
   }
   if (text.indexOf(DEV_PORT_CMD, 1) > 0) {
-    const data = parseObject(marker < 0 ? text : text.slice(0, marker))?.data
+    const data = parseRecord(marker < 0 ? text : text.slice(0, marker))?.data
     const ctrl = data && typeof data === 'object' ? (data as { ctrl?: unknown }).ctrl : undefined
     const m = /^\d+/.exec(typeof ctrl === 'number' || typeof ctrl === 'string' ? String(ctrl) : '')
     return m ? { kind: 'devPort', ctrl: Number(m[0]) } : UNREADABLE
