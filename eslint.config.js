@@ -40,7 +40,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/*.vue', '**/CommonCode/Service/AppCommon*', '**/CommonCode/context*'], message: 'the devkit must not share the app’s code' }] },
+        { patterns: [{ group: ['**/*.vue', '**/CommonCode/Service/AppCommon/AppCommon*', '**/CommonCode/context*'], message: 'the devkit must not share the app’s code' }] },
       ],
     },
   },

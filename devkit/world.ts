@@ -1,5 +1,5 @@
 // The simulated world: what `world.json` describes and what a running devkit reports.
-import type { SubUserLimits } from '../src/CommonCode/Service/accountProtocol'
+import type { SubUserLimits } from '../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { GroupRecord } from '../src/CommonCode/Service/records'
 import fixture from './world.json'
 

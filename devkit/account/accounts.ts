@@ -8,7 +8,7 @@ import type {
   AccountCommands,
   AccountProof,
   SubUserLimits,
-} from '../../src/CommonCode/Service/accountProtocol'
+} from '../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { WorldAccount } from '../world'
 
 // Codes of the account protocol, as this server answers them.

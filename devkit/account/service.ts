@@ -1,6 +1,6 @@
 // The account server of the simulated world: two instances over one account database (the second
 // is where redirects point), and the devkit controls that script faults and rights changes.
-import type { SubUserLimits } from '../../src/CommonCode/Service/accountProtocol'
+import type { SubUserLimits } from '../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { ServiceStarter, WorldService } from '../server/world'
 import { AccountDb } from './accounts'
 import { startAccountServer, type AccountFault, type AccountServer } from './server'

@@ -1,7 +1,7 @@
 // The simulated native layer: the same call form as a real shell (one reply {value, result} per
 // call) and the same entry points. Commands are answered by modules, one per subsystem.
 import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../src/platform/ports'
-import type { NativeCommandName, NativeCommands } from '../../src/CommonCode/Service/nativeCommands'
+import type { NativeCommandName, NativeCommands } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { World, WorldEvent } from '../world'
 import type { NativeStorage } from './storage'
 

@@ -1,7 +1,7 @@
 // The account channel's native commands: the HTTPS relay to the account server, and the account's
 // own store (its copy of devices and favourites, kept apart from the phone's), the logged-in
 // user's rights and role. A store travels as Base64 of the JSON {devices, groups}.
-import type { SubUserLimits } from '../../../src/CommonCode/Service/accountProtocol'
+import type { SubUserLimits } from '../../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
 import { relayAccountCommand, RELAY_TIMEOUT_MS } from '../../account/relay'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'

@@ -1,5 +1,5 @@
 // The language packs of the bundle, one lazy chunk per file: only the pack in use is fetched.
-import type { PackSources } from '../Service/language'
+import type { PackSources } from '../Service/AppCommon/language'
 
 const found = import.meta.glob<string>('./*.xml', { query: '?raw', import: 'default' })
 

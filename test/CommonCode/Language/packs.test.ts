@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { LANGUAGE_FILES, parseLanguagePack } from '../../../src/CommonCode/Service/language'
+import { LANGUAGE_FILES, parseLanguagePack } from '../../../src/CommonCode/Service/AppCommon/language'
 
 const dir = fileURLToPath(new URL('../../../src/CommonCode/Language/', import.meta.url))
 const read = (file: string) => readFileSync(dir + file, 'utf8')

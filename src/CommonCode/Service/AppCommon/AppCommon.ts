@@ -1,0 +1,167 @@
+// AppCommon: the bridge wrapper (every native call but the app-info record's three), the app-info
+// record with the account password in the protected credential storage, and the language packs.
+import type { NativeArg, NativeReply, Ports } from '@/platform/ports'
+import { packSources } from '../../Language'
+import type { AppState } from '../../state'
+import { ENVIRONMENT_FALLBACK, readAppInfo, readEnvironment, writeAppInfo } from './appInfo'
+import { LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
+import type { NativeArgs, NativeCommands } from './nativeCommands'
+import { DEFAULT_ACCOUNT_HOST } from '../settings'
+
+/** Callback of a native command: `value` (0 success) and `result` ("" when missing or empty). */
+export type NativeCallback = (value: number, result: string) => void
+
+/** The record's own commands: they go to the bridge directly, not through sendNativeCommand. */
+type RecordCommand = 'readAppInfo' | 'initAppInfo' | 'saveAppInfo'
+
+function resultText(result: unknown): string {
+  if (result === undefined || result === null || result === '') return ''
+  return typeof result === 'string' ? result : String(result)
+}
+
+type Entry = { user: string; password: string } | null
+
+const sameEntry = (a: Entry, b: Entry) => a === b || (!!a && !!b && a.user === b.user && a.password === b.password)
+
+export class AppCommon {
+  /** Set once the stored record has been read: before that no save may touch the credential entry. */
+  private recordRead = false
+  /** The credential entry as last read or written (undefined: not known). */
+  private knownEntry: Entry | undefined = undefined
+  private credentialWrites: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly ports: Ports,
+    private readonly state: AppState,
+    private readonly packs = new LanguagePacks(packSources),
+  ) {}
+
+  /**
+   * Sends [command, ...args] to the native layer. Success and failure both call back once with the
+   * reply's `value` and `result`. No time-out, queue or retry; replies may come in any order.
+   */
+  sendNativeCommand(argumentList: NativeArgs, callback?: NativeCallback): void {
+    this.exec(argumentList as unknown as NativeArg[], (r, failed) => {
+      const v = Number(r?.value)
+      callback?.(Number.isFinite(v) ? v : failed ? -1 : 0, resultText(r?.result))
+    })
+  }
+
+  private exec(args: NativeArg[], done: (reply: NativeReply | undefined, failed: boolean) => void): void {
+    let answered = false
+    const answer = (r: NativeReply | undefined, failed: boolean) => {
+      if (answered) return
+      answered = true
+      done(r, failed)
+    }
+    this.ports.native.exec(args, (r) => answer(r, false), (r) => answer(r, true))
+  }
+
+  /** A record command; `done` gets the reply, or null when the call failed. */
+  private execRecord<K extends RecordCommand>(args: [K, ...NativeCommands[K]], done?: (reply: NativeReply | null) => void): void {
+    this.exec(args as unknown as NativeArg[], (r, failed) => done?.(failed ? null : (r ?? { value: 0 })))
+  }
+
+  /**
+   * Reads the stored record (defaults when there is none or it is unusable), takes the password from
+   * the credential storage, exchanges the record for the environment, then calls `callback`.
+   */
+  initAppInfo(callback: () => void): void {
+    const s = this.state
+    // The platform is known from the port, whatever the environment reply says.
+    s.platformID = this.ports.platformInfo.platform === 'ios' ? 'ios' : 'android'
+    this.execRecord(['readAppInfo'], (reply) => {
+      const text = reply && reply.value !== -1 ? resultText(reply.result) : null
+      const { info, legacyPassword } = readAppInfo(text, DEFAULT_ACCOUNT_HOST)
+      void this.storedPassword(info.appPlatformUser.user).then((password) => {
+        info.appPlatformUser.password = legacyPassword ?? password
+        Object.assign(s, info)
+        s.isGotoView = s.autoPlayFavoriteDevice
+        this.recordRead = true
+        // A record of an earlier version carried the password: move it out at once.
+        if (legacyPassword !== null) this.saveAppInfo()
+        this.exchangeEnvironment(callback)
+      })
+    })
+  }
+
+  private async storedPassword(user: string): Promise<string> {
+    if (!user) return ''
+    try {
+      const entry = await this.ports.credentials.get()
+      this.knownEntry = entry ? { ...entry } : null
+      return entry && entry.user === user ? entry.password : ''
+    } catch {
+      return ''
+    }
+  }
+
+  private exchangeEnvironment(callback: () => void): void {
+    const s = this.state
+    this.execRecord(['initAppInfo', writeAppInfo(s)], (reply) => {
+      const env = reply ? readEnvironment(resultText(reply.result), s.platformID) : null
+      Object.assign(s, env ?? ENVIRONMENT_FALLBACK)
+      callback()
+    })
+  }
+
+  /** Writes the whole record (never the password, which goes to the credential storage). */
+  saveAppInfo(): void {
+    this.execRecord(['saveAppInfo', writeAppInfo(this.state)])
+    if (this.recordRead) this.storeCredentials()
+  }
+
+  private storeCredentials(): void {
+    const { user, password } = this.state.appPlatformUser
+    const want: Entry = user ? { user, password } : null
+    if (this.knownEntry !== undefined && sameEntry(this.knownEntry, want)) return
+    this.knownEntry = want
+    const store = this.ports.credentials
+    this.credentialWrites = this.credentialWrites
+      .then(() => (want ? store.set(want.user, want.password) : store.remove()))
+      .catch(() => {
+        // Not kept: the next save writes it again.
+        this.knownEntry = undefined
+      })
+  }
+
+  /** Fetches the pack of a language id into the cache (English for an id outside the table). Never rejects. */
+  loadLanguagePack(id: number): Promise<void> {
+    return this.packs.load(id)
+  }
+
+  /**
+   * Applies the loaded pack of `currentLanguage` to the language table (an id outside the table
+   * becomes English) and sets the choice lists. A pack not loaded or unreadable changes no text.
+   */
+  initLanguage(): void {
+    const s = this.state
+    s.languageList = languageListFor(s.appName)
+    s.streamIDList = streamIDList()
+    const { id } = packOf(s.currentLanguage)
+    if (s.currentLanguage !== id) s.currentLanguage = id
+    const pack = this.packs.loaded(id)
+    if (pack) s.languageTable = mergeLanguageTable(s.languageTable, pack)
+  }
+
+  setUserType(type: number): void {
+    this.state.userType = type
+    this.saveAppInfo()
+  }
+
+  /**
+   * Sets and saves the language, then switches the texts once its pack is loaded (to the language
+   * chosen last, should two choices overlap).
+   */
+  async setLanguage(id: number): Promise<void> {
+    this.state.currentLanguage = id
+    this.saveAppInfo()
+    await this.packs.load(id)
+    this.initLanguage()
+  }
+
+  setStreamTypeID(id: number): void {
+    this.state.currentStreamTypeID = id
+    this.saveAppInfo()
+  }
+}

@@ -1,0 +1,184 @@
+// The account protocol: record types of the account commands, the password proofs, the request
+// builders and the reply readers. Only AppPlatform hands commands to the relay; the readers never
+// throw: a malformed reply reads as a failure.
+import type { Md5 } from '@/platform/ports'
+import { isRecord, parseRecord } from '../jsonRecord'
+
+/** Result codes of the server, and the two texts the native relay answers with on its own. */
+export const CLOUD_CODE = {
+  ok: 0,
+  wrongUserOrPassword: 1001,
+  permission: 1002,
+  noSuchUser: 1004,
+  notSupported: 1005,
+  parameter: 1006,
+  redirect: 1008,
+  timeout: 'timeout',
+  error: 'error',
+} as const
+
+export type CloudCode = number | string
+
+/** An account command as sent: {"cmd", "data"}. */
+export interface CloudCommand<D extends object = object> {
+  cmd: string
+  data: D
+}
+
+/** A reply as delivered to a caller: {"cmd", "code", "data"}. */
+export interface CloudReply<D extends object = Record<string, unknown>> {
+  cmd: string
+  code: CloudCode
+  data?: D
+}
+
+/** Rights of a sub-user; bit masks of `LIMIT`. */
+export interface SubUserLimits {
+  default: number
+  items?: Array<{ item_id: string; chns: number[]; [field: string]: unknown }> | null | string
+}
+
+/** Rights bits of `SubUserLimits`. */
+export const LIMIT = {
+  live: 1,
+  playback: 2,
+  deviceMaintenance: 4,
+  alarmQuery: 8,
+  /** Only in `default`. */
+  deviceManagement: 16,
+} as const
+
+export interface AccountProof {
+  acc: string
+  /** Double proof of the account password. */
+  pin: string
+  /** The account key. */
+  key: string
+}
+
+export interface UserLoginData extends AccountProof {
+  dev_no: number
+  limits_no: number
+  cli_dev: string | null
+  /** Local time, "YYYY-MM-DD hh:mm:ss". */
+  cli_time: string
+}
+
+export interface UserLoginReplyData {
+  /** 1 super administrator, 2 ordinary user. */
+  type: number
+  dev_no: number
+  dev_info: string | null
+  limits_no: number
+  /** `SubUserLimits` as JSON text. */
+  limits: string | null
+  mail: string
+  last_dev: string
+  last_time: string
+}
+
+/** The account commands: request data and reply data of each. */
+export interface AccountCommands {
+  get_dev_sync_no: { data: { acc: string }; reply: { dev_no: number; limits_no: number } }
+  get_dev_info: { data: AccountProof; reply: { dev_info: string | null } }
+  user_login: { data: UserLoginData; reply: UserLoginReplyData }
+  dev_info_sync: { data: AccountProof & { dev_info: string }; reply: { sync_no: number } }
+}
+
+export type AccountCommandName = keyof AccountCommands
+
+/** single proof = MD5(password + key). */
+export function singleProof(md5: Md5, password: string, key: string): string {
+  return md5.hex(password + key)
+}
+
+/** double proof = MD5(single proof + key). */
+export function doubleProof(md5: Md5, password: string, key: string): string {
+  return md5.hex(singleProof(md5, password, key) + key)
+}
+
+/** code proof = MD5(single proof + the six-character e-mail code). */
+export function codeProof(md5: Md5, password: string, key: string, code: string): string {
+  return md5.hex(singleProof(md5, password, key) + code)
+}
+
+export function cloudCommand<K extends AccountCommandName>(cmd: K, data: AccountCommands[K]['data']): CloudCommand {
+  return { cmd, data }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The phone's local time as the login sends it: "YYYY-MM-DD hh:mm:ss". */
+export function cliTime(d: Date): string {
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/**
+ * Reads the relay's result. Anything that is not a JSON object reads as {cmd: the command sent,
+ * code: "error"}; an object without a "cmd" text keeps cmd "", so it answers no command.
+ */
+export function readCloudReply(text: string, sentCmd: string): CloudReply {
+  const o = parseRecord(text)
+  if (!o) return { cmd: sentCmd, code: CLOUD_CODE.error }
+  const code = typeof o.code === 'number' || typeof o.code === 'string' ? o.code : CLOUD_CODE.error
+  const reply: CloudReply = { cmd: typeof o.cmd === 'string' ? o.cmd : '', code }
+  if (isRecord(o.data)) reply.data = o.data
+  return reply
+}
+
+/** The data of a reply to `cmd` with code 0 (the number), else null. */
+export function okData(reply: CloudReply, cmd: AccountCommandName): Record<string, unknown> | null {
+  if (reply.cmd !== cmd || reply.code !== CLOUD_CODE.ok) return null
+  return (reply.data as Record<string, unknown> | undefined) ?? {}
+}
+
+/** An integer field (a number or a number text); anything else gives -1, "none". */
+export function syncNumber(v: unknown): number {
+  if (typeof v !== 'number' && typeof v !== 'string') return -1
+  if (typeof v === 'string' && v.trim() === '') return -1
+  const n = Number(v)
+  return Number.isInteger(n) ? n : -1
+}
+
+/** A text field handed on unread: a text as it is, an object as its JSON, otherwise null. */
+function passText(v: unknown): string | null {
+  if (typeof v === 'string') return v === 'null' ? null : v
+  if (v && typeof v === 'object') return JSON.stringify(v)
+  return null
+}
+
+/** "get_dev_sync_no" reply: the two version numbers, or null for any failure. */
+export function readSyncNo(reply: CloudReply): AccountCommands['get_dev_sync_no']['reply'] | null {
+  const d = okData(reply, 'get_dev_sync_no')
+  return d ? { dev_no: syncNumber(d.dev_no), limits_no: syncNumber(d.limits_no) } : null
+}
+
+/** "get_dev_info" reply: the store text, or null for any failure or a missing store. */
+export function readDevInfo(reply: CloudReply): string | null {
+  const d = okData(reply, 'get_dev_info')
+  return d && typeof d.dev_info === 'string' ? d.dev_info : null
+}
+
+/** "user_login" reply with code 0, every field in its type; null for any other reply. */
+export function readUserLogin(reply: CloudReply): UserLoginReplyData | null {
+  const d = okData(reply, 'user_login')
+  if (!d) return null
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+  return {
+    type: syncNumber(d.type),
+    dev_no: syncNumber(d.dev_no),
+    dev_info: passText(d.dev_info),
+    limits_no: syncNumber(d.limits_no),
+    limits: passText(d.limits),
+    mail: text(d.mail),
+    last_dev: text(d.last_dev),
+    last_time: text(d.last_time),
+  }
+}
+
+/** "dev_info_sync" reply: the new sync number (-1 when the server gives none), or null on failure. */
+export function readDevInfoSync(reply: CloudReply): number | null {
+  const d = okData(reply, 'dev_info_sync')
+  return d ? syncNumber(d.sync_no) : null
+}

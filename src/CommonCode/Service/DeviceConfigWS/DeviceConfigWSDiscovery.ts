@@ -1,0 +1,88 @@
+// Finding the socket port of a device: through the native layer alone above firmware 4.4, or
+// through the device's web form endpoint and the native layer for 4.4 and older.
+import type { HttpPost, Md5 } from '@/platform/ports'
+import type { NativeCallback } from '../AppCommon/AppCommon'
+import type { NativeArgs } from '../AppCommon/nativeCommands'
+import { formDevPortBody, formLoginKeyBody, formUrl, loginDigest, readFormReply, readPort } from './deviceProtocol'
+
+/** Timeout of one form post. */
+export const FORM_TIMEOUT_MS = 15_000
+
+/** The fields of a device record the channel reads. */
+export interface ChannelDevice {
+  ID: string
+  status: number
+  address: string
+  netLinkType: number
+  user: string
+  password: string
+}
+
+export interface DiscoveryDeps {
+  native(args: NativeArgs, callback: NativeCallback): void
+  http: HttpPost
+  md5: Md5
+}
+
+/** Records from the native layer may carry the number as text, as `status` may. */
+export const isP2P = (device: Pick<ChannelDevice, 'netLinkType'>): boolean => Number(device.netLinkType) !== 1
+
+/** Releases a port the native layer forwarded to a P2P device; the answer is ignored. */
+export function releaseP2PPort(deps: Pick<DiscoveryDeps, 'native'>, device: ChannelDevice, port: number): void {
+  if (isP2P(device)) deps.native(['deleteUpgradeP2PPort', device.ID, port], () => {})
+}
+
+/**
+ * The control port from the two form posts, or null. Resolves exactly once; never rejects. An
+ * exchange abandoned after its first post (`live()` false) sends no second one.
+ */
+export async function formExchange(
+  deps: Pick<DiscoveryDeps, 'http' | 'md5'>,
+  device: ChannelDevice,
+  webPort: number,
+  live: () => boolean = () => true,
+): Promise<number | null> {
+  const url = formUrl(device.address, webPort)
+  const post = async (body: string) => {
+    try {
+      const r = await deps.http.post(url, body, { headers: { 'Content-type': 'application/json' }, timeoutMs: FORM_TIMEOUT_MS })
+      return r.kind === 'ok' && r.status === 200 ? readFormReply(r.text) : null
+    } catch {
+      return null
+    }
+  }
+  let reply = await post(formLoginKeyBody())
+  if (reply?.kind === 'loginKey' && live()) {
+    const digest = loginDigest(deps.md5, device.user, reply.key, device.password)
+    reply = await post(formDevPortBody(device.user, reply.key, digest))
+  }
+  return reply?.kind === 'devPort' ? reply.ctrl : null
+}
+
+/**
+ * Finds the socket port and calls `done` once with it (null: none found), unless the set-up has
+ * been abandoned (`live()` false) by then: it then opens nothing, and a forwarded port it got is
+ * released at once. A forwarded web port is released right after its form exchange has been acted on.
+ */
+export function discoverSocketPort(
+  deps: DiscoveryDeps,
+  device: ChannelDevice,
+  above44: boolean,
+  live: () => boolean,
+  done: (socketPort: number | null) => void,
+): void {
+  const settle = (port: number | null) => {
+    if (live()) done(port)
+    else if (port !== null) releaseP2PPort(deps, device, port)
+  }
+  deps.native(['getHttpPort', device.ID, device.netLinkType], (value, result) => {
+    const port = value === 0 ? readPort(result) : null
+    if (above44 || port === null || !live()) return settle(port)
+    const webPort = port
+    void formExchange(deps, device, webPort, live).then((ctrl) => {
+      if (ctrl === null || !live()) settle(null)
+      else deps.native(['getWebSocketPort', device.ID, device.netLinkType, ctrl], (_v, r) => settle(readPort(r)))
+      releaseP2PPort(deps, device, webPort)
+    })
+  })
+}

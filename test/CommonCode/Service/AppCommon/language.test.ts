@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest'
+import { parseLanguagePack, resolveEscapes } from '../../../../src/CommonCode/Service/AppCommon/language'
+import { makeTestContext } from '../../../support/context'
+
+const packs = vi.hoisted(() => {
+  const xml = (items: Array<[string, string]>) =>
+    `<?xml version="1.0" encoding="UTF-8"?><Configure name="x">${items.map(([k, v]) => `<ConfigItem source="${k}" translation="${v}"/>`).join('')}</Configure>`
+  let releaseSpanish: () => void = () => {}
+  const spanishGate = { wait: Promise.resolve() }
+  return {
+    holdSpanish() {
+      spanishGate.wait = new Promise<void>((r) => (releaseSpanish = r))
+      return () => releaseSpanish()
+    },
+    sources: {
+      'English.xml': async () =>
+        xml([
+          ['TK_Play', 'View'],
+          ['TK_Play', 'Play'],
+          ['TK_OnlyEnglish', 'Only in English'],
+        ]),
+      'Spanish.xml': async () => {
+        await spanishGate.wait
+        return xml([['TK_Play', 'Reproducir']])
+      },
+      'Chinese.xml': async () => '<Configure><ConfigItem source="TK_Play" translation="播放"></Configure>',
+      'Portuguese.xml': () => Promise.reject(new Error('chunk failed')),
+    } as Record<string, () => Promise<string>>,
+  }
+})
+vi.mock('../../../../src/CommonCode/Language', () => ({ packSources: packs.sources }))
+
+describe('reading a pack', () => {
+  it('a later duplicate wins; escapes and the predefined entities are resolved', () => {
+    const pack = parseLanguagePack(
+      `<Configure name="English">
+        <ConfigItem source="TK_Play" translation="View"/>
+        <ConfigItem source="TK_Text" translation="one\\ntwo \\u00e9\\u4E2D &quot;q&quot; &lt;b&gt; &amp;amp; &#x41;"/>
+        <ConfigItem source="TK_Play" translation="Play"/>
+        <ConfigItem source="TK_Empty"/>
+      </Configure>`,
+    )
+    expect(Object.fromEntries(pack ?? [])).toEqual({ TK_Play: 'Play', TK_Text: 'one\ntwo é中 "q" <b> &amp; A', TK_Empty: '' })
+  })
+
+  it('expands no entity a DOCTYPE declares, and takes only TK_ keys', () => {
+    const pack = parseLanguagePack(
+      `<!DOCTYPE Configure [<!ENTITY a "AAAAAAAAAA"><!ENTITY b "&a;&a;&a;&a;&a;&a;">]>
+      <Configure><ConfigItem source="TK_A" translation="&b;"/><ConfigItem source="__proto__" translation="x"/><ConfigItem source="Other" translation="y"/></Configure>`,
+    )
+    expect(Object.fromEntries(pack ?? [])).toEqual({ TK_A: '&b;' })
+  })
+
+  it.each([
+    ['not well-formed', '<Configure><ConfigItem source="TK_A"></Configure>'],
+    ['another root', '<Other><ConfigItem source="TK_A" translation="a"/></Other>'],
+    ['not XML', 'TK_A=a'],
+  ])('%s: unreadable', (_n, xml) => {
+    expect(parseLanguagePack(xml)).toBeNull()
+  })
+
+  it('leaves a lone backslash and other escapes as they stand', () => {
+    expect(resolveEscapes('a\\tb\\u12 \\\\')).toBe('a\\tb\\u12 \\\\')
+  })
+})
+
+async function withLanguage(id: number, appName = 'Orvalen Pro') {
+  const t = makeTestContext()
+  t.ctx.state.appName = appName
+  t.ctx.state.currentLanguage = id
+  await t.ctx.AppCommon.loadLanguagePack(t.ctx.state.currentLanguage)
+  t.ctx.AppCommon.initLanguage()
+  return t
+}
+
+describe('loading the pack of currentLanguage', () => {
+  it.each([6, 0, NaN, 1.5])('id %s loads English and becomes 1', async (id) => {
+    const { ctx } = await withLanguage(id)
+    expect(ctx.state.currentLanguage).toBe(1)
+    expect(ctx.t('TK_Play')).toBe('Play')
+  })
+
+  it.each([
+    ['a pack not in the bundle yet (Russian)', 3],
+    ['an unreadable pack', 2],
+    ['a pack whose chunk fails to load', 8],
+  ])('%s changes no text and keeps the id', async (_n, id) => {
+    const { ctx } = await withLanguage(id)
+    expect(ctx.state.currentLanguage).toBe(id)
+    expect(ctx.state.languageTable).toEqual({})
+    expect(ctx.t('TK_Play')).toBe('')
+  })
+
+  it('initLanguage applies only what is loaded, synchronously', () => {
+    const { ctx } = makeTestContext()
+    ctx.state.currentLanguage = 1
+    ctx.AppCommon.initLanguage()
+    expect(ctx.state.languageTable).toEqual({})
+    expect(ctx.state.streamIDList).toEqual([{ ID: 1 }, { ID: 2 }, { ID: 3 }])
+  })
+
+  it('offers 19 languages in the edition that has them, English, Spanish and Portuguese elsewhere', async () => {
+    const all = await withLanguage(1, 'Kordel Mirabel R4')
+    expect(all.ctx.state.languageList.map((l) => l.ID)).toEqual([1, 2, 3, 4, 5, 7, 9, 16, 17, 26, 18, 14, 8, 40, 22, 23, 36, 37, 38])
+    const other = await withLanguage(1)
+    expect(other.ctx.state.languageList).toEqual([{ ID: 1 }, { ID: 7 }, { ID: 8 }])
+  })
+})
+
+describe('setLanguage', () => {
+  it('saves the id, then switches texts; keys the new pack lacks keep their older text', async () => {
+    const { ctx, bridge } = await withLanguage(1)
+    await ctx.AppCommon.setLanguage(7)
+    expect(JSON.parse(String(bridge.callsOf('saveAppInfo').at(-1)?.args[0])).currentLanguage).toBe(7)
+    expect(ctx.t('TK_Play')).toBe('Reproducir')
+    expect(ctx.t('TK_OnlyEnglish')).toBe('Only in English')
+  })
+
+  it('an unreadable pack leaves the texts as they were', async () => {
+    const { ctx } = await withLanguage(1)
+    await ctx.AppCommon.setLanguage(2)
+    expect(ctx.state.currentLanguage).toBe(2)
+    expect(ctx.t('TK_Play')).toBe('Play')
+  })
+
+  it('only the latest choice applies when an earlier pack arrives last', async () => {
+    const { ctx } = await withLanguage(1)
+    const release = packs.holdSpanish()
+    const spanish = ctx.AppCommon.setLanguage(7)
+    await ctx.AppCommon.setLanguage(1)
+    release()
+    await spanish
+    expect(ctx.state.currentLanguage).toBe(1)
+    expect(ctx.t('TK_Play')).toBe('Play')
+  })
+})
