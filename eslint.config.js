@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'WebSocket', 'fetch', 'console', 'navigator', 'XMLHttpRequest']
+const NO_DEVKIT = { group: ['**/devkit/**'], message: 'the system does not know the devkit' }
+
+/** What the devkit may import from src/, type-only: port interfaces, record types, command maps. */
+const DEVKIT_TYPE_SOURCES = [
+  '**/src/platform/ports',
+  '**/src/CommonCode/Service/records',
+  '**/src/CommonCode/Service/AppCommon/nativeCommands',
+  '**/src/CommonCode/Service/AppPlatform/accountProtocol',
+  '**/src/CommonCode/Service/DeviceConfigWS/deviceCommands',
+  '**/src/CommonCode/Service/DeviceConfigWS/loginCommands',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.e2e-artifacts/**'] },
   js.configs.recommended,
@@ -27,20 +40,42 @@ export default tseslint.config(
     },
   },
   {
-    // The system reaches the outside only through its ports.
-    files: ['src/CommonCode/**/*.ts'],
+    // The system reaches the outside only through its ports, in its scripts and its pages alike.
+    files: ['src/CommonCode/**/*.ts', 'src/CommonCode/**/*.vue'],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'WebSocket', 'fetch', 'console', 'navigator', 'XMLHttpRequest'],
-      'no-restricted-imports': ['error', { patterns: ['**/devkit/**'] }],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [NO_DEVKIT] }],
     },
   },
   {
-    // The devkit is the outside world: it may use the ports' types and record types, not the screens or services.
-    files: ['devkit/**/*.ts'],
+    // A screen page binds its controller only: no service, no context. The shell and the services' own views are not pages.
+    files: ['src/CommonCode/**/*.vue'],
+    ignores: ['src/CommonCode/Service/**', 'src/CommonCode/LaunchPage.vue'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/*.vue', '**/CommonCode/Service/AppCommon/AppCommon*', '**/CommonCode/context*'], message: 'the devkit must not share the app’s code' }] },
+        {
+          patterns: [
+            NO_DEVKIT,
+            { group: ['**/Service/*/**', '**/context', '**/context.ts'], message: 'a page receives its controller only: no service, no context' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The devkit is the outside world: from src/ it takes only the types of the port interfaces and of the
+    // record and command modules listed here, never a service, a screen or a port's browser form.
+    files: ['devkit/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**', '@/**'], message: 'the devkit must not share the app’s code: only type imports of the allow-listed modules' },
+            { group: DEVKIT_TYPE_SOURCES, allowTypeImports: true, message: 'the devkit takes only types from the app: use `import type`' },
+          ],
+        },
       ],
     },
   },

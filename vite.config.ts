@@ -1,7 +1,14 @@
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
+/**
+ * `vite build` builds for a real shell: no simulated native layer, no source maps. `--mode devkit`
+ * builds what `npm start` and the browser scenarios serve: the simulated shell, source maps.
+ */
+export const DEVKIT_MODE = 'devkit'
 
 // The icon font names a fallback on an outside host; the app loads nothing from outside its bundle.
 const noOutsideFonts: Plugin = {
@@ -13,15 +20,80 @@ const noOutsideFonts: Plugin = {
   },
 }
 
-export default defineConfig({
+const INLINE_WOFF2 = /url\((["']?)data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)\1\)/g
+
+// The icon font comes inlined in its CSS; it becomes a file of the app's own origin, which the
+// browser fetches only when an icon is shown.
+const iconFontAsFile: Plugin = {
+  name: 'icon-font-as-file',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+      const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+      if (!css.includes('data:font/woff2')) continue
+      asset.source = css.replace(INLINE_WOFF2, (_m, _q, base64: string) => {
+        const ref = this.emitFile({ type: 'asset', name: 'icon-font.woff2', source: Buffer.from(base64, 'base64') })
+        return `url(${posix.relative(posix.dirname(asset.fileName), this.getFileName(ref))})`
+      })
+    }
+  },
+}
+
+// Modules the start reaches only through dynamic imports, one after another: hinted in the page,
+// so that they are fetched beside the entry rather than after it has run.
+const START_MODULES = [/\/src\/CommonCode\/Main\.(ts|vue)$/]
+const SIMULATED_START_MODULES = [/\/devkit\/native\/inPage\.ts$/]
+
+function preloadStart(simulated: boolean): Plugin {
+  const wanted = simulated ? [...SIMULATED_START_MODULES, ...START_MODULES] : START_MODULES
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk?.fileName
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        for (const c of Object.values(ctx.bundle ?? {})) {
+          if (c.type !== 'chunk' || !c.isDynamicEntry || !wanted.some((re) => re.test(c.facadeModuleId ?? ''))) continue
+          for (const f of [c.fileName, ...c.imports]) if (f !== entry) scripts.add(f)
+          for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
+        }
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` })),
+          // The simulated shell's first request: the world it simulates.
+          ...(simulated ? [link({ rel: 'preload', as: 'fetch', crossorigin: true, href: './__devkit/world' })] : []),
+        ]
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), noOutsideFonts],
+  plugins: [vue(), noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  define: { 'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    sourcemap: mode === DEVKIT_MODE,
+    chunkSizeWarningLimit: 600,
+    // Language packs stay XML files in Language/ beside the launch page, fetched when chosen.
+    assetsInlineLimit: (file) => (file.endsWith('.xml') ? false : undefined),
+    rollupOptions: {
+      output: {
+        assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
   test: {
     environment: 'node',
     include: ['test/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
   },
-})
+}))

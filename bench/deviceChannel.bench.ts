@@ -9,12 +9,13 @@ import { loadWorld } from '../devkit/world'
 import { DeviceConfigWS, type ChannelDevice } from '../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { deviceVersionNo } from '../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import { fakePorts } from '../test/support/fakePorts'
-import { nodeSockets } from '../test/support/nodeSockets'
-import { time, type Bench, type Figure } from './harness'
+import { nodeHttp, nodeSockets } from '../test/support/nodeSockets'
+import { alternatingRounds, type Bench } from './harness'
 
-const N = 2_000
 const WARM_UP = 1_000
-const ROUNDS = 10
+// Enough short rounds that the median ratio moves by a few thousandths from run to run.
+const ROUNDS = 121
+const OPS = 100
 const CMD = '{"cmd":"get_bench","data":{"channel":0}}'
 
 /** A bare client: one socket, logged in by hand, one request at a time. */
@@ -37,13 +38,13 @@ async function bareClient(url: string, user: string, password: string) {
 }
 
 const bench: Bench = {
-  name: `${N} sequential device commands`,
+  name: `sequential device commands (${ROUNDS} rounds of ${OPS})`,
   async run() {
     const world = loadWorld()
     const [device] = await startDevices(world, { ephemeral: true, only: ['1001'], modules: [] })
     device.commands.set('get_bench', () => ({ code: 0, data: { ok: true } }))
     const wd = device.world
-    const shell = nodeSimulatedShell({ world, sockets: nodeSockets, modules: [deviceChannelModule] })
+    const shell = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp, modules: [deviceChannelModule] })
     // The channel alone on the simulated bridge (the rest of the context plays no part here).
     const channel = new DeviceConfigWS({
       ports: fakePorts(shell.bridge),
@@ -61,20 +62,15 @@ const bench: Bench = {
         await viaChannel()
         await bare.roundTrip(CMD)
       }
-      // Alternating rounds, so that drift of the machine (GC, JIT, other load) falls on both alike.
-      const lap = async (fn: () => Promise<unknown>) => (await time('', N / ROUNDS, async () => {
-        for (let i = 0; i < N / ROUNDS; i++) await fn()
-      })).ms
-      let subjectMs = 0
-      let baselineMs = 0
-      for (let r = 0; r < ROUNDS; r++) {
-        device.received.length = 0
-        subjectMs += await lap(viaChannel)
-        baselineMs += await lap(() => bare.roundTrip(CMD))
+      const r = await alternatingRounds(ROUNDS, OPS, viaChannel, () => bare.roundTrip(CMD), () => (device.received.length = 0))
+      return {
+        name: this.name,
+        figures: [
+          { label: 'DeviceConfigWS.massageRequest', value: r.subjectUs, unit: 'µs per command' },
+          { label: 'bare ws round trip', value: r.baselineUs, unit: 'µs per command' },
+          { label: 'ratio', value: r.ratio, unit: '', digits: 3, limits: [{ label: 'target', max: 1.1 }] },
+        ],
       }
-      const subject: Figure = { label: 'DeviceConfigWS.massageRequest', ms: subjectMs, ops: N }
-      const baseline: Figure = { label: 'bare ws round trip', ms: baselineMs, ops: N }
-      return { name: this.name, subject, baseline, maxRatio: 1.1 }
     } finally {
       channel.closeWS()
       bare.close()

@@ -33,6 +33,34 @@ export interface WorldDevice {
   online: boolean
   /** WebSocket, web form (HTTP) and control ports the simulated device listens on. */
   ports: { ws: number; http: number; control: number }
+  /** 1: the native snapshot folder holds a picture of every channel (served by the devkit). */
+  defaultImgFlag?: number
+}
+
+/** One alarm of the native alarm store, in the store's own field names. */
+export interface WorldAlarm {
+  major_type: number
+  minor_type: number
+  /** Local time "YYYY-MM-DD hh:mm:ss". */
+  time: string
+  device_id: string
+  device_type: number
+  src_id: number
+  nickname: string
+  ip: string
+  uuid: string
+  net_linktype: number
+  channelNickname: string
+  /** 0 unread, 1 read. */
+  read: number
+  info: string
+  [field: string]: unknown
+}
+
+/** A sample code the simulated QR scanner offers. */
+export interface WorldScanCode {
+  label: string
+  text: string
 }
 
 /** An account of the simulated account server; `password` is demo data, kept by the server only as its proof. */
@@ -66,6 +94,11 @@ export interface World {
   devices: WorldDevice[]
   /** Favourites the phone's own store starts with. */
   favorites?: GroupRecord[]
+  /** The native alarm store's start content. */
+  alarms?: WorldAlarm[]
+  scanCodes?: WorldScanCode[]
+  /** Extra devices of the phone's store (the world size knob); no simulated device answers for them. */
+  generatedDevices?: WorldDevice[]
 }
 
 /** A fresh deep copy of the fixture. */

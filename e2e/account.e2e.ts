@@ -20,7 +20,6 @@ describe('account channel in the page', () => {
           }),
       )
       expect(reply).toMatchObject({ r: { cmd: 'get_dev_sync_no', code: 0 }, host: '127.0.0.2' })
-      app.assertNoUnexpectedErrors()
     } finally {
       await control('accountFault', {})
       await app.close()

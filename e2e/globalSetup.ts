@@ -1,5 +1,5 @@
 // Starts the simulated world once for every browser scenario, serving the built app.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 import '../devkit/server/services'
@@ -15,7 +15,10 @@ declare module 'vitest' {
 
 export async function setup(project: TestProject): Promise<void> {
   const dist = fileURLToPath(new URL('../dist', import.meta.url))
-  if (!existsSync(`${dist}/index.html`)) throw new Error('the app is not built: run `npx vite build` first')
+  const page = `${dist}/index.html`
+  // The shell build (`npm run build`) has no simulated shell to run here.
+  if (!existsSync(page) || !readFileSync(page, 'utf8').includes('__devkit/world'))
+    throw new Error('dist/ holds no devkit build: run `npm run build:devkit` first')
   rw = await startWorld({ staticDir: dist, ephemeral: true })
   project.provide('worldUrl', rw.url)
 }

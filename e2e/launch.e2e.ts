@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './fixture'
 
 describe('launch', () => {
-  it('the launch page renders with no console error', async () => {
+  it('the launch screen gives way to the first screen, alone in the history, once the shell has answered the start', async () => {
     const app = await openApp()
     try {
-      await app.page.locator('.launch-page').waitFor()
-      expect(await app.page.locator('.launch-page').count()).toBe(1)
-      // The simulated shell is up and answering.
-      await app.page.waitForFunction(() => Boolean(window.__devkit))
+      await app.page.getByTestId('main').waitFor()
+      const seen = await app.page.evaluate(() => ({
+        launchScreens: document.querySelectorAll('[data-testid="launch-screen"]').length,
+        views: [...document.querySelectorAll('.view-host')].map((v) => v.getAttribute('data-state')),
+        start: (window.__devkit?.sim.calls ?? [])
+          .map((c) => c.cmd)
+          .filter((cmd) => ['readAppInfo', 'initAppInfo', 'initDeviceManager', 'initGroupManager'].includes(cmd)),
+      }))
+      expect(seen).toEqual({
+        launchScreens: 0,
+        views: ['Main'],
+        start: ['readAppInfo', 'initAppInfo', 'initDeviceManager', 'initGroupManager'],
+      })
       app.assertNoUnexpectedErrors()
     } finally {
       await app.close()

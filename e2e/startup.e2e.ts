@@ -1,7 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { control, openApp } from './fixture'
 
 const DEFAULT_EDITION = 'Orvalen Pro'
+
+/** The privacy edition, a record saved before the welcome pages existed, then "Read and Agree". */
+async function toWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Read and Agree' }).waitFor()
+  await page.evaluate(() => localStorage.setItem('devkit.native.appInfo', JSON.stringify({ userType: 1, appPlatformUser: { user: '' } })))
+  await page.reload()
+  await page.getByRole('button', { name: 'Read and Agree' }).click()
+  await page.getByText('Access device at any time and any place').waitFor()
+}
+
+/** Waits until welcome page n stands in the screen and its dot is the current one. */
+async function pageShown(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.welcome-page')].find((p) => Math.abs(p.getBoundingClientRect().left) < 1)
+    const dot = document.querySelector('.welcome-dot[aria-current="step"]')
+    return shown?.dataset.page === String(n) && dot === document.querySelectorAll('.welcome-dot')[n - 1]
+  }, n)
+}
 
 describe('start-up', () => {
   afterEach(async () => {
@@ -42,12 +61,7 @@ describe('start-up', () => {
     const app = await openApp()
     try {
       const { page } = app
-      await page.getByRole('button', { name: 'Read and Agree' }).waitFor()
-      // A record saved by an earlier version, which knew no welcome pages.
-      await page.evaluate(() => localStorage.setItem('devkit.native.appInfo', JSON.stringify({ userType: 1, appPlatformUser: { user: '' } })))
-      await page.reload()
-      await page.getByRole('button', { name: 'Read and Agree' }).click()
-      await page.getByText('Access device at any time and any place').waitFor()
+      await toWelcome(page)
 
       const cdp = await app.context.newCDPSession(page)
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -58,6 +72,30 @@ describe('start-up', () => {
       await page.waitForFunction(() => [...document.querySelectorAll('.welcome-dot')].findIndex((d) => d.classList.contains('welcome-dot--on')) === 1)
 
       await page.getByTestId('welcome-skip').click()
+      await page.getByTestId('main').waitFor()
+      app.assertNoUnexpectedErrors()
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('with a mouse and keys: a dot opens its page, the arrow keys turn one page, never past the ends', async () => {
+    await control('settings', { appName: 'Tessary VMS1' })
+    const app = await openApp()
+    try {
+      const { page } = app
+      await toWelcome(page)
+      await page.getByRole('button', { name: 'Real-time notification' }).click()
+      await pageShown(page, 3)
+      await page.keyboard.press('ArrowRight')
+      await pageShown(page, 4)
+      await page.keyboard.press('ArrowRight')
+      await page.keyboard.press('ArrowLeft')
+      await pageShown(page, 3)
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft')
+      await pageShown(page, 1)
+      await page.getByRole('button', { name: 'Cloud Login' }).click()
+      await page.getByTestId('welcome-start').click()
       await page.getByTestId('main').waitFor()
       app.assertNoUnexpectedErrors()
     } finally {

@@ -16,7 +16,7 @@ try {
   run('lint', 'npx eslint . --max-warnings 0')
   run('type-check', 'npx vue-tsc --noEmit -p tsconfig.json')
   run('unit and integration tests', 'npx vitest run')
-  run('build', 'npx vite build --logLevel warn')
+  run('build (with the simulated shell)', 'npx vite build --mode devkit --logLevel warn')
   run('browser scenarios', 'npx vitest run -c vitest.e2e.config.ts', { CHROME_PATH: chrome })
 } catch {
   process.exit(1)

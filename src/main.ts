@@ -3,7 +3,6 @@
 import { createApp } from 'vue'
 import LaunchPage from './CommonCode/LaunchPage.vue'
 import { createAppContext } from './CommonCode/context'
-import { allStates } from './CommonCode/modules'
 import { startApplication } from './CommonCode/starter'
 import {
   browserEvents,
@@ -13,12 +12,15 @@ import {
   browserSplash,
   browserStatusBar,
   fetchHttpPost,
+  globalEntryPoints,
   md5Hex,
   pageStore,
   shellBridge,
   type ShellExec,
 } from './platform/browser'
 import { browserCredentials } from './platform/credentials'
+import { domXmlReader, fetchedPackFiles } from './platform/xml'
+import { packUrls } from './CommonCode/Language'
 import type { Ports } from './platform/ports'
 
 declare global {
@@ -38,6 +40,8 @@ async function boot(): Promise<void> {
     statusBar: browserStatusBar,
     splash: browserSplash,
     credentials: browserCredentials(),
+    xml: domXmlReader(),
+    packFiles: fetchedPackFiles(packUrls, fetch.bind(window)),
     log: (m) => console.debug(m),
   }
   let ports: Ports
@@ -49,8 +53,10 @@ async function boot(): Promise<void> {
       exit: browserExit,
       platformInfo: { platform: shell.platform === 'ios' ? 'ios' : 'android' },
     }
-  } else {
-    const gate = import('../devkit/native/inPage').then((m) => m.startSimulatedShell())
+  } else if (import.meta.env.SIMULATED_SHELL) {
+    const gate = import('../devkit/native/inPage').then((m) =>
+      m.startSimulatedShell({ http: base.http, sockets: base.sockets, setEntryPoint: globalEntryPoints(window as never) }),
+    )
     const sim = await gate
     ports = {
       ...base,
@@ -59,11 +65,12 @@ async function boot(): Promise<void> {
       exit: sim.exit,
       platformInfo: sim.platformInfo,
     }
+  } else {
+    throw new Error('no native shell: window.NativeShell is missing')
   }
   const ctx = createAppContext(ports)
-  // Browser scenarios drive the app through the devkit handle; a real shell has none.
-  if (window.__devkit) window.__devkit.app = ctx
-  ctx.router.register(allStates)
+  // Browser scenarios drive the app through the devkit handle; the shell build has none.
+  if (import.meta.env.SIMULATED_SHELL && window.__devkit) window.__devkit.app = ctx
   createApp(LaunchPage, { ctx }).mount('#app')
   startApplication(ctx)
 }

@@ -3,6 +3,7 @@
 // another HTTP status, or a 1008 redirect. Its log names command, account and code, never a body.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { corsHeaders, hostAllowed } from '../server/origin'
 import type { AccountDb } from './accounts'
 import { ACCOUNT_PATH } from './relay'
 
@@ -41,12 +42,6 @@ export interface AccountServer {
   stop(): Promise<void>
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-}
-
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((res) => {
     const chunks: Buffer[] = []
@@ -76,6 +71,8 @@ export async function startAccountServer(opts: {
   host: string
   port: number
   name?: string
+  /** Browser origins answered with cors headers (the app's); no other origin may read a reply. */
+  origins?: readonly string[]
   onLog?: (line: string) => void
 }): Promise<AccountServer> {
   const name = opts.name ?? 'account'
@@ -94,16 +91,18 @@ export async function startAccountServer(opts: {
     if (self.log.length > KEEP_REQUESTS) self.log.shift()
     opts.onLog?.(`${name}: ${line}`)
   }
-  const json = (res: ServerResponse, status: number, body: unknown) =>
-    res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
-
   const server = createServer((req, res) => {
+    const cors = corsHeaders(req, opts.origins ?? [])
+    const json = (res: ServerResponse, status: number, body: unknown) =>
+      res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body))
     void (async () => {
+      // Only the loopback names it listens on: a rebound DNS name gets nothing.
+      if (!hostAllowed(req, opts.host, self.port)) return void res.writeHead(403).end()
       const path = (req.url ?? '/').split('?')[0]
-      if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
-      if (path !== ACCOUNT_PATH || req.method !== 'POST') return void res.writeHead(404, CORS).end()
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+      if (path !== ACCOUNT_PATH || req.method !== 'POST') return void res.writeHead(404, cors).end()
       const text = await readBody(req)
-      if (text === null) return void res.writeHead(413, CORS).end()
+      if (text === null) return void res.writeHead(413, cors).end()
       let body: unknown
       try {
         body = JSON.parse(text)
@@ -139,7 +138,7 @@ export async function startAccountServer(opts: {
       log(`${who} -> ${answer.code}`)
       json(res, 200, { cmd, code: answer.code, data: answer.data ?? {} })
     })().catch(() => {
-      if (!res.headersSent) res.writeHead(500, CORS).end()
+      if (!res.headersSent) res.writeHead(500, cors).end()
     })
   })
 

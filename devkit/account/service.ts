@@ -1,6 +1,7 @@
 // The account server of the simulated world: two instances over one account database (the second
 // is where redirects point), and the devkit controls that script faults and rights changes.
 import type { SubUserLimits } from '../../src/CommonCode/Service/AppPlatform/accountProtocol'
+import { appOrigins } from '../server/origin'
 import type { ServiceStarter, WorldService } from '../server/world'
 import { AccountDb } from './accounts'
 import { startAccountServer, type AccountFault, type AccountServer } from './server'
@@ -16,10 +17,11 @@ export const startAccountService: ServiceStarter = async (rw, opts) => {
   const { world } = rw
   const db = new AccountDb(world.account.key, world.accounts)
   const port = (p: number) => (opts.ephemeral ? 0 : p)
-  const primary = await startAccountServer({ db, host: world.host, port: port(world.account.port), name: 'account' })
+  const origins = appOrigins(world)
+  const primary = await startAccountServer({ db, host: world.host, port: port(world.account.port), name: 'account', origins })
   let redirect: AccountServer
   try {
-    redirect = await startAccountServer({ db, host: world.host, port: port(world.account.redirectPort), name: 'account-redirect' })
+    redirect = await startAccountServer({ db, host: world.host, port: port(world.account.redirectPort), name: 'account-redirect', origins })
   } catch (e) {
     await primary.stop()
     throw e

@@ -1,14 +1,17 @@
 // A simulated recorder or camera on loopback: the command protocol over WebSocket (subprotocol
 // "dev_man_protocol") with its login, the web form endpoint of firmware 4.4 and older, a record of
-// every message received, its own settings, an extensible command table and faults on demand.
+// the recent messages received, its own settings, an extensible command table and faults on demand.
+// The login and the form exchange are answered by handlers typed by the app's own command maps.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { DeviceCommandMap, DeviceCommandName } from '../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
+import type { FormCommands, LoginCommands } from '../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
+import { corsHeaders } from '../server/origin'
 import { listen, readBody } from '../server/world'
 import type { WorldDevice } from '../world'
 import { DEFAULT_LATE_MS, NOT_JSON, takeFault, type DeviceFault } from './faults'
 import {
   CODE,
-  CONN_AUTH,
   DEV_PORT,
   FORM_PATH,
   LOGIN_KEY,
@@ -49,15 +52,40 @@ export interface CommandContext {
   cmd: string
 }
 
-/** Answers one command after login; null sends nothing. */
-export type DeviceCommandHandler = (data: unknown, ctx: CommandContext) => DeviceAnswer | null | Promise<DeviceAnswer | null>
+/** An answer typed by the command's reply: code 0 with the reply's data, or a failure code without data. */
+export type FamilyAnswer<R> = { code: typeof CODE.ok; data: R } | { code: number; data?: undefined }
+
+/** Answers one command (its data as received, unread); null sends nothing. */
+export type DeviceCommandHandler<R = unknown> = (
+  data: unknown,
+  ctx: CommandContext,
+) => FamilyAnswer<R> | null | Promise<FamilyAnswer<R> | null>
+
+/** The handlers of a whole command family, typed by the app's map of that family. */
+export type DeviceHandlers<M extends DeviceCommandMap<M>> = { [K in DeviceCommandName<M>]: DeviceCommandHandler<M[K]['reply']> }
 
 const FORM_KEYS_KEPT = 16
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
+/** Messages kept in `received`: the most recent ones, so a long run stays bounded. */
+export const RECEIVED_KEPT = 1000
+
+const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+
+/** The socket login, answered before any command of the table. */
+const LOGIN: DeviceHandlers<LoginCommands> = {
+  get_login_key: (_data, { session }) => {
+    const key = newKey()
+    session.key = key
+    return { code: CODE.ok, data: { key } }
+  },
+  dev_conn_auth: (data, { device, session }) => {
+    const { user, password } = device.world
+    const d = asRecord(data)
+    session.authed = session.key !== null && d.account === user && d.key === session.key && proofMatches(d.value, user, session.key, password)
+    return { code: session.authed ? CODE.ok : CODE.authFailed }
+  },
 }
+
+const isLogin = (cmd: string): cmd is keyof LoginCommands => Object.hasOwn(LOGIN, cmd)
 
 export class SimDevice {
   readonly name: string
@@ -65,10 +93,12 @@ export class SimDevice {
   readonly commands = new Map<string, DeviceCommandHandler>()
   /** The device's own settings, kept by the command modules. */
   readonly settings: Record<string, unknown> = {}
-  /** Every message received, in order. */
+  /** The last `RECEIVED_KEPT` messages received, in order. */
   readonly received: ReceivedMessage[] = []
   /** The fault shown now (see faults.ts); null answers normally. */
   fault: DeviceFault | null = null
+  /** Browser origins whose pages may read the web form endpoint's replies (the app's). */
+  appOrigins: readonly string[] = []
   private readonly sessions = new Set<DeviceSession>()
   private readonly wss = new WebSocketServer({ noServer: true, handleProtocols: () => SUBPROTOCOL })
   private readonly wsServer = createServer((_req, res) => res.writeHead(426).end())
@@ -145,6 +175,11 @@ export class SimDevice {
     )
   }
 
+  private record(m: ReceivedMessage): void {
+    this.received.push(m)
+    if (this.received.length > RECEIVED_KEPT) this.received.splice(0, this.received.length - RECEIVED_KEPT)
+  }
+
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t)
@@ -169,7 +204,7 @@ export class SimDevice {
     ws.on('message', (data, isBinary) => {
       const text = isBinary ? '' : data.toString()
       const command = isBinary ? null : readCommand(text)
-      this.received.push({ via: 'ws', session: session.id, text, cmd: command?.cmd ?? null })
+      this.record({ via: 'ws', session: session.id, text, cmd: command?.cmd ?? null })
       if (!this.online) return session.drop()
       if (command) this.onCommand(session, command)
     })
@@ -193,22 +228,13 @@ export class SimDevice {
   }
 
   private answer(session: DeviceSession, { cmd, data }: Command): DeviceAnswer | null | Promise<DeviceAnswer | null> {
-    const { user, password } = this.world
-    if (cmd === LOGIN_KEY) {
-      session.key = newKey()
-      return { code: CODE.ok, data: { key: session.key } }
-    }
-    if (cmd === CONN_AUTH) {
-      const d = (data ?? {}) as { account?: unknown; key?: unknown; value?: unknown }
-      session.authed =
-        session.key !== null && d.account === user && d.key === session.key && proofMatches(d.value, user, session.key, password)
-      return { code: session.authed ? CODE.ok : CODE.authFailed }
-    }
+    const ctx: CommandContext = { device: this, session, cmd }
+    if (isLogin(cmd)) return LOGIN[cmd](data, ctx)
     if (!session.authed) return { code: CODE.notLoggedIn }
     const handler = this.commands.get(cmd)
     if (!handler) return { code: CODE.unknownCommand }
     try {
-      return handler(data, { device: this, session, cmd })
+      return handler(data, ctx)
     } catch {
       return { code: CODE.badRequest }
     }
@@ -216,6 +242,7 @@ export class SimDevice {
 
   private async onForm(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!this.online) return void req.socket.destroy()
+    const CORS = corsHeaders(req, this.appOrigins)
     if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end()
     const path = (req.url ?? '').split('?')[0]
     if (req.method !== 'POST' || path !== FORM_PATH || !servesForm(this.world.swVersion)) {
@@ -224,7 +251,7 @@ export class SimDevice {
     const body = await readBody(req)
     const form = readFormBody(body)
     const cmd = form.command?.cmd ?? null
-    this.received.push({ via: 'form', session: 0, text: body, cmd })
+    this.record({ via: 'form', session: 0, text: body, cmd })
     const fault = takeFault(this, cmd)
     if (fault?.kind === 'silent') return
     if (fault?.kind === 'close') return void req.socket.destroy()
@@ -234,19 +261,26 @@ export class SimDevice {
     else send(text)
   }
 
-  private formAnswer({ command, auth }: FormRequest): string {
-    const { user, password, ports } = this.world
-    if (!command) return formReplyText('', { code: CODE.badRequest })
-    if (command.cmd === LOGIN_KEY) {
-      const key = newKey()
-      this.formKeys = [...this.formKeys.slice(1 - FORM_KEYS_KEPT), key]
-      return formReplyText(LOGIN_KEY, { code: CODE.ok }, { key })
-    }
-    if (command.cmd === DEV_PORT) {
+  /** The form endpoint's commands: each gives its reply text, its reply typed by the app's map. */
+  private readonly form: { [K in keyof FormCommands]: (auth: FormRequest['auth']) => string } = {
+    get_login_key: () => {
+      const reply: FormCommands['get_login_key']['reply'] = { key: newKey() }
+      this.formKeys = [...this.formKeys.slice(1 - FORM_KEYS_KEPT), reply.key]
+      return formReplyText(LOGIN_KEY, { code: CODE.ok }, reply)
+    },
+    get_dev_port: (auth) => {
+      const { user, password, ports } = this.world
       const prog = auth?.prog
       const ok = auth?.subs === user && typeof prog === 'string' && this.formKeys.includes(prog) && proofMatches(auth?.enco, user, prog, password)
-      return ok ? formReplyText(DEV_PORT, { code: CODE.ok, data: { ctrl: ports.control } }) : formReplyText(DEV_PORT, { code: CODE.authFailed })
-    }
-    return formReplyText(command.cmd, { code: CODE.unknownCommand })
+      const reply: FormCommands['get_dev_port']['reply'] = { ctrl: ports.control }
+      return formReplyText(DEV_PORT, ok ? { code: CODE.ok, data: reply } : { code: CODE.authFailed })
+    },
+  }
+
+  private formAnswer({ command, auth }: FormRequest): string {
+    if (!command) return formReplyText('', { code: CODE.badRequest })
+    const cmd = command.cmd
+    if (cmd === LOGIN_KEY || cmd === DEV_PORT) return this.form[cmd](auth)
+    return formReplyText(cmd, { code: CODE.unknownCommand })
   }
 }

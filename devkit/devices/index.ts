@@ -1,4 +1,5 @@
 // Starting the simulated devices of the world, and their devkit controls.
+import { appOrigins } from '../server/origin'
 import type { RunningWorld, ServiceStarter } from '../server/world'
 import type { World } from '../world'
 import { allDeviceCommands, installCommands, type DeviceCommandModule } from './commands'
@@ -23,6 +24,7 @@ export async function startDevices(world: World, opts: StartDevicesOptions = {})
     for (const wd of world.devices) {
       if (opts.only && !opts.only.includes(wd.ID)) continue
       const d = new SimDevice(wd)
+      d.appOrigins = appOrigins(world)
       started.push(d)
       installCommands(d, opts.modules ?? allDeviceCommands)
       await d.start(world.host, opts.ephemeral)

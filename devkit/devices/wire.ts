@@ -1,12 +1,12 @@
 // What a simulated device speaks on the wire: its reply shapes, result codes, login proof and the
 // web form endpoint's body and reply forms. Written from the device's side, apart from the app.
 import { createHash, randomBytes } from 'node:crypto'
+import type { FormCommands, LoginCommands } from '../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
 
 export const SUBPROTOCOL = 'dev_man_protocol'
 export const FORM_PATH = '/goform/WEB_JosnAjax'
-export const LOGIN_KEY = 'get_login_key'
-export const CONN_AUTH = 'dev_conn_auth'
-export const DEV_PORT = 'get_dev_port'
+export const LOGIN_KEY = 'get_login_key' satisfies keyof LoginCommands & keyof FormCommands
+export const DEV_PORT = 'get_dev_port' satisfies keyof FormCommands
 
 /** Result codes of the simulated devices (0 is success). */
 export const CODE = {

@@ -1,7 +1,6 @@
 // The simulated shell in the page (npm start and the browser scenarios): the native layer with its
 // stores in the browser's storage, reached through the same bridge form as a real shell.
-import { browserSockets, fetchHttpPost, globalEntryPoints } from '../../src/platform/browser'
-import type { ExitPort, NativeBridge, PlatformInfo } from '../../src/platform/ports'
+import type { ExitPort, HttpPost, NativeBridge, PlatformInfo, WebSocketFactory } from '../../src/platform/ports'
 import type { World, WorldEvent } from '../world'
 import { SimulatedNative } from './SimulatedNative'
 import { browserStorage } from './storage'
@@ -22,8 +21,15 @@ declare global {
   }
 }
 
+/** What the page lends the simulated layer: its network and its way of installing entry points. */
+export interface PageHost {
+  http: HttpPost
+  sockets: WebSocketFactory
+  setEntryPoint: NativeBridge['setEntryPoint']
+}
+
 /** Loads the running world from the devkit server and builds the simulated shell on it. */
-export async function startSimulatedShell(): Promise<SimulatedShell> {
+export async function startSimulatedShell(page: PageHost): Promise<SimulatedShell> {
   const res = await fetch('/__devkit/world')
   const world = (await res.json()) as World
   const host = window as unknown as Record<string, unknown>
@@ -36,7 +42,7 @@ export async function startSimulatedShell(): Promise<SimulatedShell> {
         if (typeof fn === 'function') (fn as (p?: unknown) => void)(payload)
       },
     },
-    net: { http: fetchHttpPost(fetch.bind(window)), sockets: browserSockets },
+    net: { http: page.http, sockets: page.sockets },
     modules: allNativeModules,
     views: pageViews,
   })
@@ -61,7 +67,7 @@ export async function startSimulatedShell(): Promise<SimulatedShell> {
     sim,
     native: {
       exec: (args, success, failure) => sim.exec(args, success, failure),
-      setEntryPoint: globalEntryPoints(host),
+      setEntryPoint: page.setEntryPoint,
     },
     platformInfo: { platform: world.settings.platform === 'ios' ? 'ios' : 'android' },
     exit: {

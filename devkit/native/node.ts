@@ -1,6 +1,5 @@
 // The simulated native layer in Node (tests, benchmarks): stores in memory, entry points in a table.
-import { fetchHttpPost } from '../../src/platform/browser'
-import type { EntryPointFn, NativeBridge, WebSocketFactory } from '../../src/platform/ports'
+import type { EntryPointFn, HttpPost, NativeBridge, WebSocketFactory } from '../../src/platform/ports'
 import { loadWorld, type World } from '../world'
 import { allNativeModules } from './modules'
 import { SimulatedNative, type NativeModule } from './SimulatedNative'
@@ -15,6 +14,7 @@ export interface NodeSimulatedShell {
 export function nodeSimulatedShell(opts: {
   world?: World
   sockets: WebSocketFactory
+  http: HttpPost
   storage?: NativeStorage
   modules?: NativeModule[]
   replyDelayMs?: number
@@ -24,7 +24,7 @@ export function nodeSimulatedShell(opts: {
     world: opts.world ?? loadWorld(),
     storage: opts.storage ?? memoryStorage(),
     entries: { call: (name, payload) => entryPoints.get(name)?.(payload) },
-    net: { http: fetchHttpPost(fetch), sockets: opts.sockets },
+    net: { http: opts.http, sockets: opts.sockets },
     modules: opts.modules ?? allNativeModules,
     replyDelayMs: opts.replyDelayMs,
   })

@@ -10,6 +10,8 @@ export type StoreName = 'local' | 'account'
 export const STORE_KEY = {
   devices: (store: StoreName) => `store.${store}.devices`,
   groups: (store: StoreName) => `store.${store}.groups`,
+  /** IDs of the generated devices last put into the phone's store. */
+  generated: 'store.local.generated',
   appInfo: 'appInfo',
 } as const
 

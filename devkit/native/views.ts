@@ -1,4 +1,5 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
+import { homePageViews } from './homePageViews'
 import type { NativeViews } from './SimulatedNative'
 
 function el(tag: string, style: string, text?: string): HTMLElement {
@@ -29,4 +30,5 @@ export const pageViews: NativeViews = {
     layer.append(pass, fail, msg)
     document.body.appendChild(layer)
   },
+  ...homePageViews,
 }

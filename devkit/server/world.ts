@@ -1,10 +1,11 @@
 // Starting and stopping the simulated world on loopback: the devkit's web server (the built app,
 // the world description, the event stream, control requests) and the simulated devices and servers.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
 import { loadWorld, type World, type WorldEvent } from '../world'
+import { appOrigins, hostAllowed, originAllowed } from './origin'
+import { staticFiles } from './static'
 
 /** A part of the world that runs on loopback (a device, the account server ...). */
 export interface WorldService {
@@ -26,8 +27,10 @@ export interface RunningWorld {
 
 export interface StartOptions {
   world?: World
-  /** Ephemeral ports for everything (tests); the fixture's ports otherwise. */
+  /** Ephemeral ports for the world's services, and for the devkit server unless `port` is given. */
   ephemeral?: boolean
+  /** Port of the devkit web server; the fixture's (or an ephemeral one) when absent. */
+  port?: number
   /** Folder of the built app to serve; none serves only the devkit routes. */
   staticDir?: string
   settings?: Partial<World['settings']>
@@ -36,21 +39,6 @@ export interface StartOptions {
 /** Starts a world service; each later module of the devkit adds its starter to `starters`. */
 export type ServiceStarter = (rw: RunningWorld, opts: StartOptions) => Promise<WorldService[]>
 export const starters: ServiceStarter[] = []
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.xml': 'application/xml; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.woff2': 'font/woff2',
-}
 
 /** The app may reach only its own origin, and devices over ws:/http: on loopback or the LAN. */
 export const CSP = [
@@ -65,37 +53,28 @@ export const CSP = [
   "base-uri 'self'",
 ].join('; ')
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** Bodies of devkit requests are small; a longer one is refused. */
+export const MAX_BODY = 1024 * 1024
+/** Control bodies are a few fields. */
+export const MAX_CONTROL_BODY = 64 * 1024
+export class BodyTooLarge extends Error {}
+
+/** Reads a body of at most `max` bytes; rejects with `BodyTooLarge` when it is longer. */
+export function readBody(req: IncomingMessage, max = MAX_BODY): Promise<string> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      if (size > max) return
+      size += c.length
+      if (size <= max) return void chunks.push(c)
+      chunks.length = 0
+      req.pause()
+      rej(new BodyTooLarge(`body over ${max} bytes`))
+    })
     req.on('end', () => res(Buffer.concat(chunks).toString('utf8')))
     req.on('error', rej)
   })
-}
-
-async function serveStatic(dir: string, urlPath: string, res: ServerResponse): Promise<void> {
-  const root = resolve(dir)
-  let rel = decodeURIComponent(urlPath.split('?')[0])
-  if (rel.endsWith('/')) rel += 'index.html'
-  const file = normalize(join(root, rel))
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end()
-    return
-  }
-  try {
-    const s = await stat(file)
-    if (!s.isFile()) throw new Error('not a file')
-    const body = await readFile(file)
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Content-Security-Policy': CSP,
-      'Cache-Control': 'no-cache',
-    })
-    res.end(body)
-  } catch {
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
-  }
 }
 
 export function listen(server: Server, port: number, host: string): Promise<number> {
@@ -105,18 +84,50 @@ export function listen(server: Server, port: number, host: string): Promise<numb
   })
 }
 
+/** Keys that would reach an object's prototype when assigned. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** A control body: JSON whose objects name no prototype key; `Error` with the reason otherwise. */
+export function readControlBody(text: string): unknown {
+  if (!text) return null
+  return JSON.parse(text, (key, value: unknown) => {
+    if (UNSAFE_KEYS.has(key)) throw new SyntaxError(`key "${key}" is not allowed`)
+    return value
+  })
+}
+
+/** Copies the own fields of a settings object onto the world's settings; false for anything else. */
+export function mergeSettings(target: World['settings'], body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false
+  const entries = Object.entries(body).filter(([k]) => !UNSAFE_KEYS.has(k))
+  for (const [k, v] of entries) target[k] = v
+  return true
+}
+
+function isJson(req: IncomingMessage): boolean {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
+}
+
+const text = (res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) =>
+  void res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(body)
+
 export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld> {
   const world = opts.world ?? loadWorld()
-  Object.assign(world.settings, opts.settings ?? {})
+  mergeSettings(world.settings, opts.settings ?? {})
   const sse = new Set<ServerResponse>()
   const control = new Map<string, (body: unknown) => unknown | Promise<unknown>>()
   control.set('settings', (body) => {
-    Object.assign(world.settings, (body ?? {}) as object)
+    if (!mergeSettings(world.settings, body)) return { error: 'settings: an object of fields wanted' }
     return world.settings
   })
+  const serveStatic = opts.staticDir ? staticFiles(opts.staticDir, { 'Content-Security-Policy': CSP }) : null
+  let port = 0
 
   const server = createServer((req, res) => {
     void (async () => {
+      // Only the loopback names this server listens on: a rebound DNS name gets nothing.
+      if (!hostAllowed(req, world.host, port)) return text(res, 403, 'unknown host')
       const url = req.url ?? '/'
       if (url === '/__devkit/world' && req.method === 'GET') {
         res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
@@ -131,30 +142,32 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
         return
       }
       if (url.startsWith('/__devkit/control/') && req.method === 'POST') {
+        // Orders come from the app's own page or from a program, never from another site: a
+        // browser names its origin, and a JSON body cannot be sent cross-origin without a preflight.
+        if (!originAllowed(req, appOrigins(world))) return text(res, 403, 'foreign origin')
+        if (!isJson(req)) return text(res, 415, 'application/json wanted')
         const fn = control.get(url.slice('/__devkit/control/'.length))
-        if (!fn) {
-          res.writeHead(404).end()
-          return
-        }
-        let body: unknown = null
+        if (!fn) return text(res, 404, 'no such control')
+        let body: unknown
         try {
-          const text = await readBody(req)
-          body = text ? JSON.parse(text) : null
-        } catch {
-          res.writeHead(400).end('bad json')
-          return
+          body = readControlBody(await readBody(req, MAX_CONTROL_BODY))
+        } catch (e) {
+          if (e instanceof BodyTooLarge) return text(res, 413, e.message, { Connection: 'close' })
+          return text(res, 400, `bad json: ${e instanceof Error ? e.message : ''}`)
         }
         const out = await fn(body)
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(out ?? null))
         return
       }
-      if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(opts.staticDir, url, res)
+      const snapshot = req.method === 'GET' || req.method === 'HEAD' ? snapshotAt(world, url) : null
+      if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
+      if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(req, res)
       res.writeHead(404).end()
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500).end()
     })
   })
-  const port = await listen(server, opts.ephemeral ? 0 : world.devkitPort, world.host)
+  port = await listen(server, opts.port ?? (opts.ephemeral ? 0 : world.devkitPort), world.host)
   world.devkitPort = port
 
   const rw: RunningWorld = {

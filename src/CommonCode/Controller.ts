@@ -1,31 +1,44 @@
-// Base of screen controllers: the context, the state's parameters, and subscriptions and timers
-// that end with the controller.
-import type { Params } from '@/platform/router'
+// Base of screen controllers: the context, the state's parameters, the texts for the page, and
+// subscriptions and timers that end with the controller.
+import type { NoParams } from '@/platform/router'
 import type { AppContext } from './context'
 
-export abstract class Controller {
-  private readonly cleanups: Array<() => void> = []
+export abstract class Controller<P extends object = NoParams> {
+  private readonly cleanups = new Set<() => void>()
   private disposed = false
 
   constructor(
     protected readonly ctx: AppContext,
-    protected readonly params: Params = {},
+    protected readonly params: P = {} as P,
   ) {}
+
+  /** Text of a language key for the page ("" when it has none). */
+  t(key: string): string {
+    return this.ctx.t(key)
+  }
 
   /** Listens to a broadcast event for the controller's lifetime. */
   protected listen(name: string, fn: (payload?: unknown) => void): void {
-    this.cleanups.push(this.ctx.bus.on(name, fn))
+    this.onDispose(this.ctx.bus.on(name, fn))
   }
 
-  /** One-shot timer cleared on dispose. */
-  protected later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(fn, ms)
-    this.cleanups.push(() => clearTimeout(t))
-    return t
+  /** One-shot timer, cleared on dispose; the function returned cancels it. */
+  protected later(ms: number, fn: () => void): () => void {
+    const cancel = () => {
+      clearTimeout(t)
+      this.cleanups.delete(cancel)
+    }
+    const t = setTimeout(() => {
+      this.cleanups.delete(cancel)
+      fn()
+    }, ms)
+    this.cleanups.add(cancel)
+    return cancel
   }
 
+  /** Runs `fn` when the controller is disposed. */
   protected onDispose(fn: () => void): void {
-    this.cleanups.push(fn)
+    this.cleanups.add(fn)
   }
 
   get isDisposed(): boolean {
@@ -35,6 +48,8 @@ export abstract class Controller {
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
-    for (const fn of this.cleanups.splice(0).reverse()) fn()
+    const fns = [...this.cleanups].reverse()
+    this.cleanups.clear()
+    for (const fn of fns) fn()
   }
 }

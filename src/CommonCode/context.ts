@@ -2,11 +2,13 @@
 // gets it; tests build a fresh one with fakes.
 import type { Ports } from '@/platform/ports'
 import { EventBus } from '@/platform/eventBus'
-import { StateRouter, type StateDef, type Params } from '@/platform/router'
+import type { Params, Screen } from '@/platform/router'
+import { createAppRouter, type AppRouter } from './modules'
 import { createAppState, tk, type AppState } from './state'
 import { AppCommon } from './Service/AppCommon/AppCommon'
 import { DeviceStore } from './Service/AppCommon/DeviceStore'
 import { AppPlatform } from './Service/AppPlatform/AppPlatform'
+import { AppPlatformSync } from './Service/AppPlatform/AppPlatformSync'
 import { APP_PLATFORM_KEY, DEFAULT_ACCOUNT_HOST } from './Service/settings'
 import { EntryPoints } from './Service/AppCommon/entryPoints'
 import { PromptBox } from './Service/PromptBox/PromptBox'
@@ -16,13 +18,16 @@ export interface AppContext {
   ports: Ports
   state: AppState
   bus: EventBus
-  router: StateRouter
+  router: AppRouter
   entryPoints: EntryPoints
+  /** The native command channel, the app-info record and the language packs. */
   AppCommon: AppCommon
-  /** The mirror of the native device store and favourites. */
+  /** The mirror of the native device store and favourites: the only writer of `deviceList` and `groupList`. */
   DeviceStore: DeviceStore
-  /** The account command channel and the account sync operations. */
+  /** The account command channel, the password proofs and the account's rights. */
   AppPlatform: AppPlatform
+  /** The account sync operations: resume resync and uploads of the account store. */
+  AppPlatformSync: AppPlatformSync
   /** Waiting box, banners, modal boxes and menus. */
   PromptBox: PromptBox
   /** The device command channel: one socket to the device under configuration. */
@@ -31,47 +36,41 @@ export interface AppContext {
   t(key: string): string
 }
 
+type ControllerClass = new (ctx: AppContext, params: Params) => { dispose(): void }
+
 export function createAppContext(ports: Ports): AppContext {
   const logError = (where: string, e: unknown) => ports.log(`error in ${where}: ${e instanceof Error ? e.message : String(e)}`)
   const state = createAppState()
   const bus = new EventBus((name, e) => logError(`event ${name}`, e))
-  const router = new StateRouter(() => null)
+  const entryPoints = new EntryPoints(ports.native, (name, e) => logError(`entry point ${name}`, e))
+  // The one native channel (and the record's saver) every service is given.
+  const appCommon = new AppCommon(ports, state)
+  const store = new DeviceStore({ state, bus, native: appCommon, entryPoints })
+  const appPlatform = new AppPlatform({
+    state,
+    md5: ports.md5,
+    log: ports.log,
+    native: appCommon,
+    record: appCommon,
+    settings: { appPlatformKey: APP_PLATFORM_KEY, defaultServerIP: DEFAULT_ACCOUNT_HOST },
+  })
   const ctx: AppContext = {
     ports,
     state,
     bus,
-    router,
-    entryPoints: new EntryPoints(ports.native, (name, e) => logError(`entry point ${name}`, e)),
-    AppCommon: new AppCommon(ports, state),
-    DeviceStore: new DeviceStore({
-      state,
-      bus,
-      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
-      installEntryPoint: (name, fn) => ctx.entryPoints.install(name, fn),
-    }),
-    AppPlatform: new AppPlatform({
-      state,
-      md5: ports.md5,
-      log: ports.log,
-      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
-      saveAppInfo: () => ctx.AppCommon.saveAppInfo(),
-      setDeviceList: (text) => ctx.DeviceStore.setDeviceList(text),
-      settings: { appPlatformKey: APP_PLATFORM_KEY, defaultServerIP: DEFAULT_ACCOUNT_HOST },
-    }),
+    router: createAppRouter((screen: Screen, params: Params) => new (screen.ctrl as unknown as ControllerClass)(ctx, params)),
+    entryPoints,
+    AppCommon: appCommon,
+    DeviceStore: store,
+    AppPlatform: appPlatform,
+    AppPlatformSync: new AppPlatformSync({ state, account: appPlatform, native: appCommon, record: appCommon, store }),
     PromptBox: new PromptBox({ state, log: ports.log }),
     DeviceConfigWS: new DeviceConfigWS({
       ports,
       state,
-      sendNativeCommand: (args, cb) => ctx.AppCommon.sendNativeCommand(args, cb),
+      sendNativeCommand: (args, cb) => appCommon.sendNativeCommand(args, cb),
     }),
     t: (key) => tk(state, key),
   }
-  // A super administrator's favourites pushed by the native layer go up to the account.
-  ctx.DeviceStore.afterGroupListPushed = () => ctx.AppPlatform.afterGroupListPushed()
-  router.setControllerFactory((def: StateDef, params: Params) => {
-    if (!def.ctrl) return null
-    const C = def.ctrl as unknown as new (c: AppContext, p: Params) => { dispose(): void }
-    return new C(ctx, params)
-  })
   return ctx
 }

@@ -1,10 +1,32 @@
-// Every module's router states. The starter depends on all modules so every state exists from launch.
-import type { StateDef } from '@/platform/router'
-import { notBuiltStates } from './NotBuilt'
+// Every module's router states, merged into the application's route registry.
+//
+// A module declares its states once, in its own registry: name, parameter type and, once the screen
+// is built, the loader of the module that exports it as `screen` (its controller and page, which
+// load together on first entry). A state without a loader opens the not-built page.
+//
+//   export const deviceStates = {
+//     DeviceEdit: route<{ device: DeviceRecord }>(() => import('./DeviceEdit/DeviceEdit')),
+//     DeviceAdd: route(),
+//   }
+//
+// and the module's screen file ends with `export const screen = { ctrl: DeviceEditCtrl, page: DeviceEditPage }`.
+// Adding a module's registry is one entry in MODULE_STATES below (with its import).
+import { StateRouter, type ControllerFactory, type MergedRoutes, type RouteName } from '@/platform/router'
+import { appPlatformStates } from './AppPlatform/appPlatformStates'
+import { deviceStates } from './Device/deviceStates'
+import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
+import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
 
-export const allStates: StateDef[] = [
-  ...starterStates,
-  ...notBuiltStates,
-  // Modules add their state lists here.
-]
+const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, personalStates, faceDataBaseStates] as const
+
+export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
+export type AppRouteName = RouteName<AppRoutes>
+export type AppRouter = StateRouter<AppRoutes>
+
+/** The application's router with every module's states; a state claimed by two modules throws. */
+export function createAppRouter(makeCtrl: ControllerFactory): AppRouter {
+  const router: AppRouter = new StateRouter<AppRoutes>(makeCtrl, () => import('./NotBuilt'))
+  for (const states of MODULE_STATES) router.register(states)
+  return router
+}

@@ -1,10 +1,16 @@
 // The shared application state: one typed reactive object. Each member is declared once, under the
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
-import type { DeviceListSection, GroupRecord } from './Service/records'
+import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
+import { defaultAppInfo, type AppInfo } from './Service/AppCommon/appInfo'
+import { ACCOUNT_ROLE } from './Service/AppPlatform/accountProtocol'
 import { DEFAULT_ACCOUNT_HOST } from './Service/settings'
 
-export interface AppState {
+/**
+ * AppCommon: the AppInfo record's fields (persisted; declared with their rules in appInfo.ts),
+ * then the members every other module owns.
+ */
+export interface AppState extends AppInfo {
   // --- LaunchCtrl (start values of the launch page) ---
   alarmVoiceFile: string
   alarmUnreadNumber: number
@@ -18,32 +24,8 @@ export interface AppState {
   bShowPromptOrg: boolean
   bPlayMessageSoundOrg_ios: boolean
 
-  // --- AppCommon: the AppInfo record's fields (persisted; booleans stored as "true"/"false") ---
-  userType: number
-  currentLanguage: number
-  currentStreamTypeID: number
-  alarmNotify: { apnsPush: boolean; appNotify: boolean; appRedNote: boolean }
-  isHardDecod: boolean
-  autoPlayFavoriteDevice: boolean
-  phoneFlowUseAlert: boolean
-  videoFlowShow: boolean
-  videoBottomBarText: boolean
-  backgroundPushAudio: boolean
-  alarmAudio: boolean
-  alarmShock: boolean
-  currentAlarmVoiceType: number
-  appPlatformUser: AppPlatformUser
-  appPlatformServerIP: string
-  openAuthID: boolean
-  unregisterDeviceToken: boolean
-  launchPageShow: boolean
-  guideDeviceShow: boolean
-  guideAlarmShow: boolean
-  guideVideoShow: boolean
-  whetherDisplayThumbnail: boolean
-  privacyAgree: boolean
-  phoneNum: string
-  /** Derived at reading: the auto-play of the first favourite is still pending. */
+  // --- AppCommon: derived from the record at reading ---
+  /** The auto-play of the first favourite is still pending. */
   isGotoView: boolean
 
   // --- AppCommon: environment reply and language ---
@@ -70,9 +52,9 @@ export interface AppState {
   /** Progress of a cloud firmware upgrade, or null when none is under way. */
   saveCloudUpgradeInfo: Record<string, unknown> | null
 
-  // --- AppCommon: device and favourite store ---
-  deviceList: DeviceListSection[]
-  groupList: GroupRecord[]
+  // --- AppCommon: device and favourite store (replaced only through DeviceStore; patched by screens) ---
+  readonly deviceList: DeviceListSection[]
+  readonly groupList: GroupRecord[]
   /** Installed by the preview list while it runs: a favourites push refreshes it. */
   updateFavorites: (() => void) | null
 
@@ -83,6 +65,7 @@ export interface AppState {
   deviceVersionNo: number
 
   // --- AppPlatform (cloud account) ---
+  /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
   appPlatformUserMail: string
   showUserDevMan: boolean
@@ -90,56 +73,35 @@ export interface AppState {
 }
 
 /** The device under configuration, with the logged-in device user's `group` once the recorder menu learned it. */
-export type MaintainDeviceRecord = import('./Service/records').DeviceRecord & { group?: string }
+export type MaintainDeviceRecord = DeviceRecord & { group?: string }
 
-/** The cloud account part of AppInfo; `password` lives in the protected credential storage. */
-export interface AppPlatformUser {
-  user: string
-  password: string
-  devSyncNo: number
-  limitsNo: number
-  updateDevInfo: boolean
-  autoLogin: boolean
-}
-
-export function createAppState(): AppState {
-  return reactive<AppState>({
+/** Start values the launch page gives the shared state (fresh lists and objects each call): used by the state's creation and by the start-up. */
+export function startValues() {
+  return {
     alarmVoiceFile: 'alarm.mp3',
     alarmUnreadNumber: 0,
+    deviceList: [],
+    groupList: [],
     alarmDeviceList: [],
     expandGroupFlag: true,
     iphoneXBottomHeight: 50,
     netType: 0,
     phoneFlowUseFirst: true,
     alarmAudioEle: null,
+    appPlatformUserType: ACCOUNT_ROLE.none,
+    appPlatformUserMail: '',
+    showUserDevMan: true,
     bShowPromptOrg: false,
     bPlayMessageSoundOrg_ios: false,
+    appPlatformLast: { dev: '', time: '' },
+  } satisfies Partial<AppState>
+}
 
+export function createAppState(): AppState {
+  return reactive<AppState>({
+    ...startValues(),
     // AppInfo fields hold their "No record" values until the record is read.
-    userType: 1,
-    currentLanguage: 0,
-    currentStreamTypeID: 2,
-    alarmNotify: { apnsPush: true, appNotify: true, appRedNote: true },
-    isHardDecod: true,
-    autoPlayFavoriteDevice: false,
-    phoneFlowUseAlert: true,
-    videoFlowShow: true,
-    videoBottomBarText: false,
-    backgroundPushAudio: false,
-    alarmAudio: true,
-    alarmShock: false,
-    currentAlarmVoiceType: 1,
-    appPlatformUser: { user: '', password: '', devSyncNo: -1, limitsNo: -1, updateDevInfo: false, autoLogin: true },
-    appPlatformServerIP: DEFAULT_ACCOUNT_HOST,
-    openAuthID: false,
-    unregisterDeviceToken: false,
-    launchPageShow: false,
-    guideDeviceShow: false,
-    guideAlarmShow: false,
-    guideVideoShow: false,
-    whetherDisplayThumbnail: true,
-    privacyAgree: false,
-    phoneNum: '',
+    ...defaultAppInfo(DEFAULT_ACCOUNT_HOST),
     isGotoView: false,
 
     platformID: 'android',
@@ -160,17 +122,10 @@ export function createAppState(): AppState {
     isSearchFaceResult: false,
     saveCloudUpgradeInfo: null,
 
-    deviceList: [],
-    groupList: [],
     updateFavorites: null,
 
     MaintainDeviceInfo: null,
     deviceVersionNo: NaN,
-
-    appPlatformUserType: 0,
-    appPlatformUserMail: '',
-    showUserDevMan: true,
-    appPlatformLast: { dev: '', time: '' },
   }) as AppState
 }
 

@@ -32,14 +32,41 @@ export interface ShellExec {
 export const NATIVE_SERVICE = 'nativeSDK'
 export const NATIVE_ACTION = 'nativeMethod'
 
-function toReply(r: unknown, fallbackValue: number): NativeReply {
-  if (r && typeof r === 'object') {
-    const o = r as { value?: unknown; result?: unknown }
-    const value = Number.isInteger(Number(o.value)) && o.value !== null && o.value !== '' ? Number(o.value) : fallbackValue
-    const result = o.result === undefined || o.result === null ? o.result : String(o.result)
-    return { value, result: result as string | null | undefined }
+const NOT_TEXT = Symbol('not text')
+/** The reply given for a call whose answer cannot be read. */
+const UNREADABLE_REPLY: NativeReply = { value: -1, result: '' }
+
+/** An integer `value` from a number or a number text; anything else is `fallback`. Total. */
+function replyValue(v: unknown, fallback: number): number {
+  if (typeof v === 'string' && v.trim() === '') return fallback
+  if (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'boolean') return fallback
+  const n = Number(v)
+  return Number.isSafeInteger(n) ? n : fallback
+}
+
+/** A `result` as text, kept absent when absent; objects, functions and symbols are not text. Total. */
+function replyText(v: unknown): string | null | undefined | typeof NOT_TEXT {
+  if (v === undefined || v === null || typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
+  return NOT_TEXT
+}
+
+/**
+ * A shell's answer as a reply: a record {value, result}, or a bare result. Null when it cannot be
+ * read (a result that is no text, a record whose fields cannot be got); never throws.
+ */
+function toReply(r: unknown, fallbackValue: number): NativeReply | null {
+  try {
+    if (r !== null && typeof r === 'object') {
+      const o = r as { value?: unknown; result?: unknown }
+      const result = replyText(o.result)
+      return result === NOT_TEXT ? null : { value: replyValue(o.value, fallbackValue), result }
+    }
+    const result = replyText(r)
+    return result === NOT_TEXT ? null : { value: fallbackValue, result: result ?? '' }
+  } catch {
+    return null
   }
-  return { value: fallbackValue, result: r === undefined || r === null ? '' : String(r) }
 }
 
 function installGlobal(host: Record<string, unknown>, name: string, fn: EntryPointFn | null): void {
@@ -47,17 +74,42 @@ function installGlobal(host: Record<string, unknown>, name: string, fn: EntryPoi
   else delete host[name]
 }
 
-/** Bridge to a real shell: every call goes to the shell's exec with service `nativeSDK`, action `nativeMethod`. */
+/**
+ * Bridge to a real shell: every call goes to the shell's exec with service `nativeSDK`, action
+ * `nativeMethod`. Each call is answered once: the first answer of the shell counts; an answer that
+ * cannot be read, or an exec that throws before answering, is the failure {value: -1, result: ""}.
+ */
 export function shellBridge(shell: ShellExec, host: Record<string, unknown> = window as never): NativeBridge {
   return {
     exec(args, success, failure) {
-      shell.exec(
-        (r) => success(toReply(r, 0)),
-        (r) => failure(toReply(r, -1)),
-        NATIVE_SERVICE,
-        NATIVE_ACTION,
-        args,
-      )
+      let answered = false
+      // An error of the app's own callback passes through; the shell's own are absorbed.
+      let callbackError = null as { e: unknown } | null
+      const answer = (r: unknown, ok: boolean) => {
+        if (answered) return
+        answered = true
+        const reply = toReply(r, ok ? 0 : -1)
+        try {
+          if (ok && reply) success(reply)
+          else failure(reply ?? UNREADABLE_REPLY)
+        } catch (e) {
+          callbackError = { e }
+          throw e
+        }
+      }
+      try {
+        shell.exec(
+          (r) => answer(r, true),
+          (r) => answer(r, false),
+          NATIVE_SERVICE,
+          NATIVE_ACTION,
+          args,
+        )
+      } catch (e) {
+        if (callbackError?.e === e) throw e
+        // A shell that throws instead of answering: the call fails, later, as every call is answered.
+        if (!answered) queueMicrotask(() => answer(undefined, false))
+      }
     },
     setEntryPoint(name, fn) {
       installGlobal(host, name, fn)

@@ -103,6 +103,27 @@ export interface CredentialStore {
   remove(): Promise<void>
 }
 
+/** One element of an XML document: its name, its attributes and its child elements (text is dropped). */
+export interface XmlElement {
+  readonly name: string
+  readonly attributes: ReadonlyMap<string, string>
+  readonly children: readonly XmlElement[]
+}
+
+/**
+ * Reads an XML text. Gives its root element, with attribute values decoded as XML defines; null
+ * when the text is not well-formed or holds a DOCTYPE (no entity is ever declared). Never throws.
+ */
+export interface XmlReader {
+  read(text: string): XmlElement | null
+}
+
+/**
+ * The language pack files of the app's own bundle, by file name ("English.xml"). A file the bundle
+ * lacks has no entry; a loader resolves with the file's text, or rejects when it cannot be fetched.
+ */
+export type PackFiles = Readonly<Record<string, () => Promise<string>>>
+
 export interface Ports {
   native: NativeBridge
   sockets: WebSocketFactory
@@ -116,6 +137,8 @@ export interface Ports {
   exit: ExitPort
   platformInfo: PlatformInfo
   credentials: CredentialStore
+  xml: XmlReader
+  packFiles: PackFiles
   /** Debug output only; never passwords, digests or whole device records. */
   log: (message: string) => void
 }

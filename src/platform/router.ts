@@ -1,61 +1,111 @@
 // State router with parameters and a view history. Pure TypeScript: no DOM, so navigation and the
 // back key are tested headlessly. A view's controller lives while the view is in the history and is
 // disposed when the view leaves it for good.
+//
+// Routes come from typed registries (one per module): a state's name, its parameter type and a lazy
+// loader of the module that holds its controller and page. A route without a loader is not built
+// yet and opens the router's not-built screen.
 import { shallowReactive } from 'vue'
 
 export type Params = Record<string, unknown>
+
+/** Parameters of a state that takes none. */
+export type NoParams = Record<string, never>
 
 export interface Disposable {
   dispose(): void
 }
 
-export interface StateDef<C extends Disposable = Disposable> {
-  name: string
-  /** Lazily loaded page component (a `.vue` module); absent for pages drawn by the shell. */
-  page?: () => Promise<unknown>
-  /** Controller class, built with (context, params) when the state is entered. */
-  ctrl?: new (ctx: never, params: Params) => C
+/** What a route's module exports as `screen`: the controller class, built with (context, params), and its page. */
+export interface Screen<P extends object = Params> {
+  ctrl: new (ctx: never, params: P) => Disposable
+  page: unknown
 }
 
-export interface View {
+export type ScreenLoader<P extends object = Params> = () => Promise<{ screen: Screen<P> }>
+
+export interface Route<P extends object = Params> {
+  load?: ScreenLoader<P>
+  /** Type only: the state's parameters. */
+  readonly params?: P
+}
+
+/** Any route, whatever its parameters. */
+interface AnyRoute {
+  load?: () => Promise<{ screen: { ctrl: new (ctx: never, params: never) => Disposable; page: unknown } }>
+  readonly params?: object
+}
+
+export type Routes = Record<string, AnyRoute>
+
+/**
+ * A route taking parameters P (none unless given); without `load` it is not built yet. P is never
+ * inferred from the loader: the registry states it, and the screen's controller must accept it.
+ */
+export function route<P extends object = NoParams>(load?: ScreenLoader<NoInfer<P>>): Route<P> {
+  return load ? { load } : {}
+}
+
+export type RouteName<R extends Routes> = keyof R & string
+export type RouteParams<R extends Routes, N extends RouteName<R>> = R[N] extends { readonly params?: infer P } ? P : never
+/** The parameter argument of `go`: optional only when every parameter is. */
+export type ParamArg<P> = Record<never, never> extends P ? [params?: P] : [params: P]
+
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
+/** The merged registry of several modules' registries. */
+export type MergedRoutes<L extends readonly Routes[]> = UnionToIntersection<L[number]>
+
+export interface View<N extends string = string> {
   id: number
-  name: string
+  name: N
   params: Params
   ctrl: Disposable | null
-  def: StateDef
+  /** The loaded page component. */
+  page: unknown
 }
 
-export type ControllerFactory = (def: StateDef, params: Params) => Disposable | null
+export type ControllerFactory = (screen: Screen, params: Params) => Disposable | null
 
-export class StateRouter {
-  private readonly states = new Map<string, StateDef>()
+export class StateRouter<R extends Routes = Routes> {
+  private readonly routes = new Map<string, AnyRoute>()
+  private readonly loaded = new Map<string, Promise<Screen>>()
+  /** Entries run one after another, in the order `go` was called. */
+  private queue: Promise<unknown> = Promise.resolve()
+  private generation = 0
   private nextId = 1
   /** The view history; the last entry is the current view. Reactive so the shell re-renders. */
-  readonly stack: View[] = shallowReactive([])
+  readonly stack: View<RouteName<R>>[] = shallowReactive([])
 
-  constructor(private makeCtrl: ControllerFactory) {}
+  /**
+   * `makeCtrl` builds a view's controller from its screen; `notBuilt` loads the screen of the
+   * routes that have no loader.
+   */
+  constructor(
+    private readonly makeCtrl: ControllerFactory,
+    private readonly notBuilt: ScreenLoader,
+  ) {}
 
-  setControllerFactory(fn: ControllerFactory): void {
-    this.makeCtrl = fn
-  }
-
-  register(defs: StateDef | StateDef[]): void {
-    for (const d of Array.isArray(defs) ? defs : [defs]) this.states.set(d.name, d)
+  /** Adds a module's registry. A name already registered throws: two modules claim one state. */
+  register(routes: Partial<R>): void {
+    for (const name of Object.keys(routes)) {
+      if (this.routes.has(name)) throw new Error(`router state registered twice: ${name}`)
+    }
+    for (const [name, r] of Object.entries(routes)) this.routes.set(name, r as AnyRoute)
   }
 
   has(name: string): boolean {
-    return this.states.has(name)
+    return this.routes.has(name)
   }
 
-  stateNames(): string[] {
-    return [...this.states.keys()]
+  stateNames(): RouteName<R>[] {
+    return [...this.routes.keys()] as RouteName<R>[]
   }
 
-  get current(): View | null {
+  get current(): View<RouteName<R>> | null {
     return this.stack.length ? this.stack[this.stack.length - 1] : null
   }
 
-  get currentName(): string | null {
+  get currentName(): RouteName<R> | null {
     return this.current?.name ?? null
   }
 
@@ -64,25 +114,28 @@ export class StateRouter {
   }
 
   /**
-   * Enters state `name` as a new view on top of the history. The view is in the stack before its
-   * controller is built, so a constructor that clears the history keeps its own view.
-   * An unknown state name throws: it is a wiring fault, not a runtime condition.
+   * Enters state `name` as a new view on top of the history once its screen has loaded; the view
+   * below stays on show until then. Entries keep the order of the calls. The view is in the stack
+   * before its controller is built, so a constructor that clears the history keeps its own view.
+   * Gives the view, or null when a `reset` came first. An unknown name throws at once (a wiring
+   * fault); a screen that fails to load or a controller that throws rejects and leaves no view.
    */
-  go(name: string, params: Params = {}): View {
-    const def = this.states.get(name)
-    if (!def) throw new Error(`unknown router state: ${name}`)
-    const view: View = { id: this.nextId++, name, params, ctrl: null, def }
-    this.stack.push(view)
-    try {
-      view.ctrl = this.makeCtrl(def, params)
-    } catch (e) {
-      this.remove(view)
-      throw e
-    }
-    // Replace the entry so the shell sees the controller (shallow reactivity).
-    const i = this.stack.indexOf(view)
-    if (i >= 0) this.stack.splice(i, 1, view)
-    return view
+  go<N extends RouteName<R>>(name: N, ...args: ParamArg<RouteParams<R, N>>): Promise<View<N> | null> {
+    const params = args[0]
+    const r = this.routes.get(name)
+    if (!r) throw new Error(`unknown router state: ${name}`)
+    const gen = this.generation
+    const entry = this.queue.then(async () => {
+      const screen = await this.screenOf(name, r)
+      return gen === this.generation ? this.enter(name, (params ?? {}) as Params, screen) : null
+    })
+    this.queue = entry.catch(() => undefined)
+    return entry
+  }
+
+  /** Resolves when every entry asked for so far has been made. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
   }
 
   /** Goes back `n` views (at most to the first); the views left are disposed. Returns false if none. */
@@ -101,14 +154,37 @@ export class StateRouter {
     for (const v of gone.reverse()) v.ctrl?.dispose()
   }
 
-  /** Disposes every view (application teardown, tests). */
+  /** Disposes every view and drops the entries not made yet (application teardown, tests). */
   reset(): void {
+    this.generation++
     const gone = this.stack.splice(0)
     for (const v of gone.reverse()) v.ctrl?.dispose()
   }
 
-  private remove(view: View): void {
+  private screenOf(name: string, r: AnyRoute): Promise<Screen> {
+    let p = this.loaded.get(name)
+    if (!p) {
+      p = ((r.load ?? this.notBuilt) as ScreenLoader)().then((m) => m.screen)
+      // A failed load is tried again on the next entry.
+      p.catch(() => this.loaded.delete(name))
+      this.loaded.set(name, p)
+    }
+    return p
+  }
+
+  private enter<N extends RouteName<R>>(name: N, params: Params, screen: Screen): View<N> {
+    const view: View<N> = { id: this.nextId++, name, params, ctrl: null, page: screen.page }
+    this.stack.push(view)
+    try {
+      view.ctrl = this.makeCtrl(screen, params)
+    } catch (e) {
+      const i = this.stack.indexOf(view)
+      if (i >= 0) this.stack.splice(i, 1)
+      throw e
+    }
+    // Replace the entry so the shell sees the controller (shallow reactivity).
     const i = this.stack.indexOf(view)
-    if (i >= 0) this.stack.splice(i, 1)
+    if (i >= 0) this.stack.splice(i, 1, view)
+    return view
   }
 }

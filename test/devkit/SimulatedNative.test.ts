@@ -3,7 +3,7 @@ import { nodeSimulatedShell } from '../../devkit/native/node'
 import type { NativeModule } from '../../devkit/native/SimulatedNative'
 import { createAppContext } from '../../src/CommonCode/context'
 import { fakePorts } from '../support/fakePorts'
-import { nodeSockets } from '../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../support/nodeSockets'
 
 const probe: NativeModule = {
   name: 'probe',
@@ -17,7 +17,7 @@ const probe: NativeModule = {
 
 describe('simulated native layer', () => {
   it('answers through the same call form as a shell, records calls, reports unknown commands as failures', async () => {
-    const shell = nodeSimulatedShell({ sockets: nodeSockets, modules: [probe] })
+    const shell = nodeSimulatedShell({ sockets: nodeSockets, http: nodeHttp, modules: [probe] })
     const ctx = createAppContext(fakePorts(shell.bridge))
     const ask = (args: Parameters<typeof ctx.AppCommon.sendNativeCommand>[0]) =>
       new Promise<[number, string]>((res) => ctx.AppCommon.sendNativeCommand(args, (v, r) => res([v, r])))
@@ -28,7 +28,7 @@ describe('simulated native layer', () => {
   })
 
   it('calls the entry points the system installed', () => {
-    const shell = nodeSimulatedShell({ sockets: nodeSockets, modules: [] })
+    const shell = nodeSimulatedShell({ sockets: nodeSockets, http: nodeHttp, modules: [] })
     const ctx = createAppContext(fakePorts(shell.bridge))
     const got: unknown[] = []
     ctx.entryPoints.installJson('handleDeviceInfo', (d) => got.push(d))

@@ -10,12 +10,12 @@ import { memoryCredentials } from '../../src/platform/credentials'
 import type { CredentialStore } from '../../src/platform/ports'
 import { flush } from '../support/context'
 import { fakePorts } from '../support/fakePorts'
-import { nodeSockets } from '../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../support/nodeSockets'
 
 /** One start of the app on the simulated layer; `storage` and `credentials` outlive it like a phone's. */
 async function start(opts: { storage: NativeStorage; credentials?: CredentialStore; world?: World }) {
   const world = opts.world ?? loadWorld()
-  const shell = nodeSimulatedShell({ sockets: nodeSockets, storage: opts.storage, world })
+  const shell = nodeSimulatedShell({ sockets: nodeSockets, http: nodeHttp, storage: opts.storage, world })
   const ctx = createAppContext(
     fakePorts(shell.bridge, { credentials: opts.credentials ?? memoryCredentials(), platformInfo: { platform: world.settings.platform } }),
   )

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startDevices, worldDevices, startDeviceServices, type SimDevice } from '../../devkit/devices'
 import { NOT_JSON } from '../../devkit/devices/faults'
+import { RECEIVED_KEPT } from '../../devkit/devices/SimDevice'
 import { startWorld, type RunningWorld } from '../../devkit/server/world'
 import { loadWorld, type World } from '../../devkit/world'
 
@@ -72,6 +73,18 @@ describe('simulated device: the socket protocol', () => {
     expect(d.received[7].text).toBe('garbage')
   })
 
+  it('keeps only the most recent messages it received', async () => {
+    const { dev } = await devices(['1001'])
+    const d = dev('1001')
+    const c = await client(d)
+    const total = RECEIVED_KEPT + 5
+    for (let i = 1; i <= total; i++) c.ws.send(`{"cmd":"get_n","data":{"n":${i}}}`)
+    await c.wait(total)
+    expect(d.received).toHaveLength(RECEIVED_KEPT)
+    expect(JSON.parse(d.received[0].text).data.n).toBe(6)
+    expect(JSON.parse(d.received[RECEIVED_KEPT - 1].text).data.n).toBe(total)
+  })
+
   it('refuses a client without the subprotocol', async () => {
     const { dev } = await devices(['1003'])
     await expect(client(dev('1003'), null)).rejects.toThrow('refused')
@@ -124,11 +137,12 @@ describe('simulated device: the web form endpoint of firmware 4.4 and older', ()
       headers: { Origin: 'http://127.0.0.1:5180', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     })
     expect(pre.status).toBe(204)
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5180')
     expect(pre.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type')
+    const foreign = await fetch(`http://127.0.0.1:${d.world.ports.http}/goform/WEB_JosnAjax`, { method: 'OPTIONS', headers: { Origin: 'http://evil.test' } })
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
 
     const r1 = await form(d, 'JsonReq={"cmd":"get_login_key","data":{"channel":0}}')
-    expect(r1.headers.get('access-control-allow-origin')).toBe('*')
     const t1 = await r1.text()
     const [head, tail] = t1.split('auth_key=')
     expect(JSON.parse(head)).toEqual({ cmd: 'get_login_key', code: 0 })
@@ -163,7 +177,8 @@ describe('simulated devices in the running world', () => {
       expect(d.ports.ws).toBe(sim.world.ports.ws)
       expect(d.ports.ws).not.toBe(fixture.devices.find((f) => f.ID === d.ID)!.ports.ws)
     }
-    const post = (body: unknown) => fetch(`${rw.url}__devkit/control/deviceFault`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+    const post = (body: unknown) =>
+      fetch(`${rw.url}__devkit/control/deviceFault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
     expect(await post({ ID: '1003', fault: { kind: 'late', delayMs: 10, cmd: 'get_x', times: 2 } })).toEqual({
       ok: true,
       fault: { kind: 'late', delayMs: 10, cmd: 'get_x', times: 2 },

@@ -4,11 +4,11 @@ import { nodeSimulatedShell } from '../../devkit/native/node'
 import { deviceChannelModule, p2pPorts } from '../../devkit/native/modules/deviceChannel'
 import { loadWorld } from '../../devkit/world'
 import type { NativeArg, NativeReply } from '../../src/platform/ports'
-import { nodeSockets } from '../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../support/nodeSockets'
 
 function shell() {
   const world = loadWorld()
-  const { sim } = nodeSimulatedShell({ world, sockets: nodeSockets, modules: [deviceChannelModule] })
+  const { sim } = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp, modules: [deviceChannelModule] })
   const call = (...args: NativeArg[]) =>
     new Promise<NativeReply>((res) => sim.exec(args, res, (r) => res({ ...r, value: r.value === 0 ? -999 : r.value })))
   return { world, sim, call }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { nodeSimulatedShell } from '../../devkit/native/node'
 import { identityModule, passIdentityCheck } from '../../devkit/native/modules/identity'
-import { nodeSockets } from '../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../support/nodeSockets'
 
 describe('simulated identity check', () => {
   it('closes, and calls closeTouchView_ios, only after a passed check', async () => {
-    const shell = nodeSimulatedShell({ sockets: nodeSockets, modules: [identityModule] })
+    const shell = nodeSimulatedShell({ sockets: nodeSockets, http: nodeHttp, modules: [identityModule] })
     let closed = 0
     shell.bridge.setEntryPoint('closeTouchView_ios', () => closed++)
     expect(passIdentityCheck(shell.sim)).toBe(false) // nothing on screen

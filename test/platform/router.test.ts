@@ -1,82 +1,183 @@
-import { describe, expect, it } from 'vitest'
-import { StateRouter, type Params } from '../../src/platform/router'
+import { describe, expect, it, vi } from 'vitest'
+import { route, StateRouter, type Params, type Screen } from '../../src/platform/router'
+import { createAppRouter } from '../../src/CommonCode/modules'
+
+const log: string[] = []
 
 class Ctl {
   disposed = false
   constructor(
     readonly name: string,
     readonly params: Params,
-    readonly log: string[],
   ) {}
   dispose() {
     this.disposed = true
-    this.log.push(`dispose ${this.name}`)
+    log.push(`dispose ${this.name}`)
   }
 }
 
-function setup() {
-  const log: string[] = []
-  let clearOnCreate = ''
-  const router: StateRouter = new StateRouter((def, params) => {
-    const c = new Ctl(def.name, params, log)
-    if (def.name === clearOnCreate) router.clearHistory()
-    return c
-  })
-  router.register(['A', 'B', 'C', 'D', 'Main'].map((name) => ({ name })))
-  return { router, log, clearOn: (n: string) => (clearOnCreate = n) }
+/** A screen module whose controller records its name; `clears` empties the history on creation. */
+function screenOf(name: string, opts: { clears?: boolean; throws?: boolean } = {}): { screen: Screen } {
+  class C extends Ctl {
+    constructor(_ctx: never, params: Params) {
+      super(name, params)
+      if (opts.throws) throw new Error('boom')
+      if (opts.clears) routerInUse?.clearHistory()
+    }
+  }
+  return { screen: { ctrl: C, page: `${name} page` } }
 }
 
-const names = (r: StateRouter) => r.stack.map((v) => v.name)
+let routerInUse: StateRouter<typeof routes> | null = null
+
+const notBuilt = vi.fn(async () => screenOf('not built'))
+let slowGate: Promise<void> = Promise.resolve()
+let flakyFails = false
+
+const routes = {
+  A: route(async () => screenOf('A')),
+  B: route<{ device: { ID: string } }>(async () => screenOf('B')),
+  C: route<{ tag?: number }>(async () => screenOf('C')),
+  D: route(async () => screenOf('D')),
+  Main: route(async () => screenOf('Main', { clears: true })),
+  Broken: route(async () => screenOf('Broken', { throws: true })),
+  Later: route<{ user: string }>(),
+  Slow: route(async () => {
+    await slowGate
+    return screenOf('Slow')
+  }),
+  Flaky: route(async () => {
+    if (flakyFails) throw new Error('chunk lost')
+    return screenOf('Flaky')
+  }),
+}
+
+function setup() {
+  log.length = 0
+  notBuilt.mockClear()
+  const router = new StateRouter<typeof routes>(
+    (screen, params) => new (screen.ctrl as unknown as new (c: null, p: Params) => Ctl)(null, params),
+    notBuilt,
+  )
+  router.register(routes)
+  routerInUse = router
+  return router
+}
+
+const names = (r: StateRouter<typeof routes>) => r.stack.map((v) => v.name)
+const ctl = (r: StateRouter<typeof routes>, i = r.stack.length - 1) => r.stack[i].ctrl as Ctl
 
 describe('StateRouter', () => {
-  it('goes forward keeping the views below alive, with their parameters', () => {
-    const { router } = setup()
-    router.go('A')
-    router.go('B', { device: { ID: '7' } })
+  it('goes forward keeping the views below alive, with their parameters', async () => {
+    const router = setup()
+    await router.go('A')
+    const view = await router.go('B', { device: { ID: '7' } })
     expect(names(router)).toEqual(['A', 'B'])
-    expect(router.currentName).toBe('B')
-    expect((router.current?.ctrl as Ctl).params).toEqual({ device: { ID: '7' } })
-    expect((router.stack[0].ctrl as Ctl).disposed).toBe(false)
+    expect(view).toMatchObject({ name: 'B', params: { device: { ID: '7' } }, page: 'B page' })
+    expect(ctl(router).params).toEqual({ device: { ID: '7' } })
+    expect(ctl(router, 0).disposed).toBe(false)
     expect(router.canGoBack()).toBe(true)
   })
 
-  it('back(2) disposes the two top views, newest first, and reveals the third', () => {
-    const { router, log } = setup()
-    ;['A', 'B', 'C', 'D'].forEach((n) => router.go(n))
+  it('back(2) disposes the two top views, newest first, and reveals the third; never past the first', async () => {
+    const router = setup()
+    for (const n of ['A', 'C', 'D', 'A'] as const) void router.go(n)
+    await router.settled()
     expect(router.back(2)).toBe(true)
-    expect(names(router)).toEqual(['A', 'B'])
-    expect(log).toEqual(['dispose D', 'dispose C'])
-    expect((router.current?.ctrl as Ctl).disposed).toBe(false)
-  })
-
-  it('never goes back past the first view', () => {
-    const { router } = setup()
-    router.go('A')
-    expect(router.back()).toBe(false)
-    router.go('B')
+    expect(names(router)).toEqual(['A', 'C'])
+    expect(log).toEqual(['dispose A', 'dispose D'])
     expect(router.back(5)).toBe(true)
     expect(names(router)).toEqual(['A'])
+    expect(router.back()).toBe(false)
+    expect(ctl(router).disposed).toBe(false)
   })
 
-  it('a controller that clears the history on creation becomes the only view', () => {
-    const { router, log, clearOn } = setup()
-    clearOn('Main')
-    router.go('A')
-    router.go('B')
-    router.go('Main')
+  it('a controller that clears the history on creation becomes the only view', async () => {
+    const router = setup()
+    void router.go('A')
+    void router.go('D')
+    await router.go('Main')
     expect(names(router)).toEqual(['Main'])
-    expect(log).toEqual(['dispose B', 'dispose A'])
+    expect(log).toEqual(['dispose D', 'dispose A'])
     expect(router.canGoBack()).toBe(false)
-    expect((router.current?.ctrl as Ctl).disposed).toBe(false)
   })
 
-  it('an unknown state is a wiring fault; a failing controller leaves no view behind', () => {
-    const router = new StateRouter(() => {
-      throw new Error('boom')
-    })
-    router.register({ name: 'X' })
-    expect(() => router.go('Nope')).toThrow(/unknown router state/)
-    expect(() => router.go('X')).toThrow('boom')
+  it('a state without a loader opens the not-built screen with its parameters', async () => {
+    const router = setup()
+    const view = await router.go('Later', { user: 'a@b.c' })
+    expect(view).toMatchObject({ name: 'Later', params: { user: 'a@b.c' }, page: 'not built page' })
+    await router.go('Later', { user: 'x' })
+    expect(notBuilt).toHaveBeenCalledTimes(1)
+  })
+
+  it('registering a state twice throws and keeps the first registration; the modules of the app do not clash', async () => {
+    const router = setup()
+    expect(() => router.register({ D: route(), A: route(async () => screenOf('other A')) })).toThrow(/registered twice: D/)
+    expect((await router.go('A'))?.page).toBe('A page')
+    expect(router.stateNames()).toHaveLength(Object.keys(routes).length)
+    expect(() => createAppRouter(() => null)).not.toThrow()
+  })
+
+  it('entries keep the order of the calls while a screen loads; the view below stays current until then', async () => {
+    let release = () => {}
+    slowGate = new Promise<void>((r) => (release = r))
+    const router = setup()
+    await router.go('A')
+    const slowEntry = router.go('Slow')
+    const after = router.go('A')
+    await Promise.resolve()
+    expect(router.currentName).toBe('A')
+    expect(router.stack).toHaveLength(1)
+    release()
+    await after
+    expect(names(router)).toEqual(['A', 'Slow', 'A'])
+    expect((await slowEntry)?.name).toBe('Slow')
+  })
+
+  it('a reset drops the entries not made yet', async () => {
+    const router = setup()
+    const entry = router.go('A')
+    router.reset()
+    expect(await entry).toBeNull()
     expect(router.stack).toHaveLength(0)
+  })
+
+  it('an unknown state throws at once; a failing controller or load leaves no view, and a failed load is tried again', async () => {
+    const router = setup()
+    expect(() => (router as StateRouter).go('Nope')).toThrow(/unknown router state: Nope/)
+    await expect(router.go('Broken')).rejects.toThrow('boom')
+    expect(router.stack).toHaveLength(0)
+
+    flakyFails = true
+    await expect(router.go('Flaky')).rejects.toThrow('chunk lost')
+    expect(router.stack).toHaveLength(0)
+    flakyFails = false
+    expect((await router.go('Flaky'))?.page).toBe('Flaky page')
+  })
+
+  it('the type checker refuses an unknown name, a missing parameter and a parameter of the wrong type', () => {
+    const router = setup()
+    const app = createAppRouter(() => null)
+    // Never run: the checks are the @ts-expect-error lines.
+    const typeChecks = () => {
+      // @ts-expect-error an unknown state
+      void router.go('Nope')
+      // @ts-expect-error a missing parameter
+      void router.go('B')
+      // @ts-expect-error a parameter of the wrong type
+      void router.go('B', { device: { ID: 7 } })
+      // @ts-expect-error a state that takes no parameters
+      void router.go('A', { device: { ID: '7' } })
+      void router.go('C')
+      // @ts-expect-error an unknown state of the application
+      void app.go('Login')
+      // @ts-expect-error the first login's parameters are required
+      void app.go('app_Login')
+      void app.go('app_Login', { loginFailed: true, launchFlag: true })
+      void app.go('PrivacyPolicy', { type: 2 })
+      // @ts-expect-error the documents are 1 and 2
+      void app.go('PrivacyPolicy', { type: 3 })
+    }
+    expect(typeChecks).toBeTypeOf('function')
   })
 })

@@ -1,6 +1,8 @@
 // Fakes of the ports for Node tests; every event can be fired by the test.
+import { fileURLToPath } from 'node:url'
 import { fetchHttpPost, md5Hex, memoryStore } from '../../src/platform/browser'
 import { memoryCredentials } from '../../src/platform/credentials'
+import { nodePackFiles, nodeXmlReader } from '../../src/platform/xmlNode'
 import type { AppEvents, KeyboardEventInfo, NativeBridge, Ports } from '../../src/platform/ports'
 import { nodeSockets } from './nodeSockets'
 
@@ -53,6 +55,8 @@ export interface FakePorts extends Ports {
   statusBarColors: string[]
 }
 
+const packFiles = nodePackFiles(fileURLToPath(new URL('../../src/CommonCode/Language/', import.meta.url)))
+
 export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}): FakePorts {
   const p = {
     logs: [] as string[],
@@ -78,6 +82,8 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },
     credentials: memoryCredentials(),
+    xml: nodeXmlReader,
+    packFiles,
     log: (m: string) => void p.logs.push(m),
   } satisfies Ports)
   Object.assign(p, overrides)

@@ -1,5 +1,6 @@
 // The WebSocket port over the `ws` package, for Node tests and benchmarks.
 import WebSocket from 'ws'
+import { fetchHttpPost } from '../../src/platform/browser'
 import type { SocketPort, WebSocketFactory } from '../../src/platform/ports'
 
 class NodeSocket implements SocketPort {
@@ -40,3 +41,6 @@ class NodeSocket implements SocketPort {
 }
 
 export const nodeSockets: WebSocketFactory = { open: (url, protocol) => new NodeSocket(url, protocol) }
+
+/** HTTP POST over Node's fetch, as the simulated layer in Node uses it. */
+export const nodeHttp = fetchHttpPost(fetch)

@@ -73,7 +73,7 @@ function holds(sim: SimulatedNative, right: number, deviceID?: string, channel =
 }
 
 /** The account module; `timeoutMs` shortens the relay's 15 s only for tests. */
-export function accountModule(opts: { timeoutMs?: number } = {}): NativeModule {
+export function accountModule(opts: { timeoutMs?: number } = {}) {
   const timeoutMs = opts.timeoutMs ?? RELAY_TIMEOUT_MS
   const relay = async (args: [string, string, string], sim: SimulatedNative): Promise<SimReply> => ({
     value: 0,
@@ -118,7 +118,7 @@ export function accountModule(opts: { timeoutMs?: number } = {}): NativeModule {
         return accountDevices(sim)
       },
     },
-  }
+  } satisfies NativeModule
 }
 
 export const accountNativeModule = accountModule()

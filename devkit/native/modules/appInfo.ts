@@ -22,7 +22,7 @@ function numberOr(v: unknown, fallback: number): number {
   return v !== undefined && v !== null && v !== '' && Number.isFinite(n) ? n : fallback
 }
 
-export const appInfoModule: NativeModule = {
+export const appInfoModule = {
   name: 'appInfo',
   commands: {
     readAppInfo: (_args, sim) => {
@@ -58,4 +58,4 @@ export const appInfoModule: NativeModule = {
       return { value: 0, result: JSON.stringify(env) }
     },
   },
-}
+} satisfies NativeModule

@@ -47,7 +47,7 @@ export function releaseForwardedPort(sim: SimulatedNative, ID: unknown, port: un
   if (i >= 0) book.open.splice(i, 1)
 }
 
-export const deviceChannelModule: NativeModule = {
+export const deviceChannelModule = {
   name: 'deviceChannel',
   commands: {
     getHttpPort: ([ID, netLinkType], sim) => {
@@ -64,4 +64,4 @@ export const deviceChannelModule: NativeModule = {
       releaseForwardedPort(sim, ID, port)
     },
   },
-}
+} satisfies NativeModule

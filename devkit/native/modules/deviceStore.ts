@@ -80,7 +80,7 @@ function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void
   }
 }
 
-export const deviceStoreModule: NativeModule = {
+export const deviceStoreModule = {
   name: 'deviceStore',
   init(sim) {
     if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, sim.world.devices.map((d) => deviceRecordOf(d, sim.world.host)), 'local')
@@ -95,4 +95,4 @@ export const deviceStoreModule: NativeModule = {
     getNetType: (_args, sim) => ({ value: 0, result: String(sim.world.settings.netType) }),
     getUnreadNumber: (_args, sim) => ({ value: 0, result: String(unreadCount(sim)) }),
   },
-}
+} satisfies NativeModule

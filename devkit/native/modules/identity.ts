@@ -19,7 +19,7 @@ export function passIdentityCheck(sim: SimulatedNative): boolean {
   return true
 }
 
-export const identityModule: NativeModule = {
+export const identityModule = {
   name: 'identity',
   commands: {
     showAuthID: ([touch, appName], sim) => {
@@ -29,4 +29,4 @@ export const identityModule: NativeModule = {
       sim.views?.identityCheck(s.open, () => passIdentityCheck(sim))
     },
   },
-}
+} satisfies NativeModule

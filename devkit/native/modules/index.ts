@@ -1,18 +1,36 @@
-// Every module of the simulated native layer.
+// Every module of the simulated native layer, and the check that together they answer every
+// native command the app can send.
+import type { NativeCommandName } from '../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { NativeModule } from '../SimulatedNative'
 import { accountNativeModule } from './account'
+import { alarmsModule } from './alarms'
 import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
+import { homeModule } from './home'
 import { identityModule } from './identity'
 import { shellModule } from './shell'
 
-export const allNativeModules: NativeModule[] = [
+const modules = [
   shellModule,
   identityModule,
   appInfoModule,
   deviceStoreModule,
   accountNativeModule,
   deviceChannelModule,
+  homeModule,
+  alarmsModule,
   // Modules add themselves here.
-]
+] as const
+
+export const allNativeModules: NativeModule[] = [...modules]
+
+/** The command names a module's table answers. */
+type Answers<M> = M extends { commands: infer C } ? keyof C : never
+
+/**
+ * Compiles only while every command of the native command map has a handler above; otherwise the
+ * type check fails with "Type '"<command>"' does not satisfy the constraint 'never'".
+ */
+type EveryCommandAnswered<Unanswered extends never> = Unanswered
+export type NativeCoverage = EveryCommandAnswered<Exclude<NativeCommandName, Answers<(typeof modules)[number]>>>

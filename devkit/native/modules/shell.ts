@@ -1,7 +1,7 @@
 // Commands of the start-up and the back key: the simulated shell records them.
 import type { NativeModule } from '../SimulatedNative'
 
-export const shellModule: NativeModule = {
+export const shellModule = {
   name: 'shell',
   commands: {
     exitApp: (_args, sim) => {
@@ -11,4 +11,4 @@ export const shellModule: NativeModule = {
     clearKeepScreenOn: () => {},
     addKeepScreenOn: () => {},
   },
-}
+} satisfies NativeModule

@@ -1,9 +1,7 @@
-// The language packs of the bundle, one lazy chunk per file: only the pack in use is fetched.
-import type { PackSources } from '../Service/AppCommon/language'
+// The language packs of the bundle: XML files emitted beside the launch page, fetched when chosen.
+const found = import.meta.glob<string>('./*.xml', { query: '?url', import: 'default', eager: true })
 
-const found = import.meta.glob<string>('./*.xml', { query: '?raw', import: 'default' })
-
-/** Loader of each pack file present, by file name ("English.xml"). */
-export const packSources: PackSources = Object.fromEntries(
-  Object.entries(found).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1), load]),
+/** URL of each pack file present, by file name ("English.xml"). */
+export const packUrls: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(found).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 )

@@ -1,51 +1,38 @@
 // The launch controller: start values of the shared state, the start sequence from the platform's
 // ready event to the first screen, the identity check, the resume hook and the back key.
 import type { AppContext } from '../context'
+import { Controller } from '../Controller'
 import { EVENT } from '../eventNames'
+import { startValues } from '../state'
+import { USER_TYPE } from '../Service/AppCommon/appInfo'
 import { BackKeyHandler } from './backKey'
-import { FIRST_LOGIN_PARAMS, PRIVACY_GATE_EDITION, STATE } from './routes'
+import { FIRST_LOGIN_PARAMS, PRIVACY_GATE_EDITION } from './routes'
 
 /** Status-bar colour set when the platform is ready. */
 export const STATUS_BAR_COLOR = '#F0F1F2'
 
-export class LaunchCtrl {
+export class LaunchCtrl extends Controller {
   readonly backKey: BackKeyHandler
-  private readonly cleanups: Array<() => void> = []
   /** The start sequence has been run (the ready event comes once). */
   private started = false
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(ctx: AppContext) {
+    super(ctx)
     this.backKey = new BackKeyHandler(ctx)
+    this.onDispose(() => this.backKey.dispose())
     this.applyStartValues()
     // The only entry point that exists before the home screen.
     ctx.entryPoints.install('closeTouchView_ios', () => ctx.bus.broadcast(EVENT.closeShowAuthID, {}))
+    this.onDispose(() => ctx.entryPoints.remove('closeTouchView_ios'))
     const ev = ctx.ports.events
-    this.cleanups.push(
-      ev.onReady(() => this.onReady()),
-      ev.onResume(() => this.onResume()),
-      ev.onBackKey(() => this.backKey.press()),
-    )
+    this.onDispose(ev.onReady(() => this.onReady()))
+    this.onDispose(ev.onResume(() => this.onResume()))
+    this.onDispose(ev.onBackKey(() => this.backKey.press()))
   }
 
   /** Start values given when the launch page is created, before the platform is ready. */
   private applyStartValues(): void {
-    const s = this.ctx.state
-    s.alarmVoiceFile = 'alarm.mp3'
-    s.alarmUnreadNumber = 0
-    s.deviceList = []
-    s.groupList = []
-    s.alarmDeviceList = []
-    s.expandGroupFlag = true
-    s.iphoneXBottomHeight = 50
-    s.netType = 0
-    s.phoneFlowUseFirst = true
-    s.alarmAudioEle = null
-    s.appPlatformUserType = 0
-    s.appPlatformUserMail = ''
-    s.showUserDevMan = true
-    s.bShowPromptOrg = false
-    s.bPlayMessageSoundOrg_ios = false
-    s.appPlatformLast = { dev: '', time: '' }
+    Object.assign(this.ctx.state, startValues())
   }
 
   private onReady(): void {
@@ -58,7 +45,7 @@ export class LaunchCtrl {
     ctx.AppCommon.initAppInfo(() => {
       void ctx.AppCommon.loadLanguagePack(ctx.state.currentLanguage).then(() => {
         ctx.AppCommon.initLanguage()
-        if (ctx.state.userType === 3) this.enterFirstScreen()
+        if (ctx.state.userType === USER_TYPE.cloud) this.enterFirstScreen()
         else ctx.DeviceStore.initLocalDeviceInfo(() => this.enterFirstScreen())
       })
     })
@@ -68,9 +55,8 @@ export class LaunchCtrl {
     const { ctx } = this
     this.identityCheck()
     ctx.ports.splash.hide()
-    if (this.privacyGateHolds()) ctx.router.go(STATE.AgreePrivacy)
-    else if (ctx.state.userType === 3) ctx.router.go(STATE.app_Login, { ...FIRST_LOGIN_PARAMS })
-    else ctx.router.go(STATE.Main)
+    if (this.privacyGateHolds()) void ctx.router.go('AgreePrivacy')
+    else leaveStartScreens(ctx)
   }
 
   privacyGateHolds(): boolean {
@@ -85,19 +71,13 @@ export class LaunchCtrl {
   }
 
   private onResume(): void {
-    // Before the record is read userType holds its default (1), so nothing runs.
-    if (this.ctx.state.userType === 3) this.ctx.AppPlatform.updateDevLimitsFromServer()
-  }
-
-  dispose(): void {
-    this.backKey.dispose()
-    for (const fn of this.cleanups.splice(0)) fn()
-    this.ctx.entryPoints.remove('closeTouchView_ios')
+    // Before the record is read userType holds its default (local), so nothing runs.
+    if (this.ctx.state.userType === USER_TYPE.cloud) this.ctx.AppPlatformSync.updateDevLimitsFromServer()
   }
 }
 
 /** After the privacy agreement or the welcome pages: the login of a cloud account, else `Main`. */
 export function leaveStartScreens(ctx: AppContext): void {
-  if (ctx.state.userType === 3) ctx.router.go(STATE.app_Login, { ...FIRST_LOGIN_PARAMS })
-  else ctx.router.go(STATE.Main)
+  if (ctx.state.userType === USER_TYPE.cloud) void ctx.router.go('app_Login', { ...FIRST_LOGIN_PARAMS })
+  else void ctx.router.go('Main')
 }

@@ -1,10 +1,11 @@
 // The one handler of the Android back key (and, in the browser, of Back and Escape).
 import type { AppContext } from '../context'
 import { EVENT } from '../eventNames'
-import { EXIT_PRESS_WINDOW_MS, STATE } from './routes'
+import type { AppRouteName } from '../modules'
+import { EXIT_PRESS_WINDOW_MS } from './routes'
 
 /** States on which the back key never goes back a view. */
-const STAYS: ReadonlySet<string> = new Set([STATE.Platform_Limits, STATE.DeviceAutomaticSearch, STATE.app_Register])
+const STAYS: ReadonlySet<AppRouteName> = new Set<AppRouteName>(['Platform_Limits', 'DeviceAutomaticSearch', 'app_Register'])
 
 export class BackKeyHandler {
   private firstPressAt: ReturnType<typeof setTimeout> | null = null
@@ -16,19 +17,19 @@ export class BackKeyHandler {
     const { ctx } = this
     if (!ctx.router.canGoBack()) return this.pressOnRoot()
 
-    const name = ctx.router.currentName ?? ''
-    const goesBack = !STAYS.has(name)
+    const name = ctx.router.currentName
+    const goesBack = name === null || !STAYS.has(name)
     switch (name) {
-      case STATE.goPhotos:
+      case 'goPhotos':
         ctx.state.cancelAllSelect?.()
         break
-      case STATE.FaceSearch:
+      case 'FaceSearch':
         ctx.state.isSearchFaceResult = false
         break
-      case STATE.ConfigurationMaintenance:
+      case 'ConfigurationMaintenance':
         ctx.DeviceConfigWS.closeWS()
         break
-      case STATE.Platform_Limits:
+      case 'Platform_Limits':
         ctx.bus.broadcast(EVENT.goBackPlatformLimits)
         break
     }
@@ -37,8 +38,8 @@ export class BackKeyHandler {
       ctx.PromptBox.hideWaiting()
       ctx.DeviceConfigWS.clearCallbackAndTimeout()
     }
-    if (name === STATE.goCloudUpgrade) ctx.AppCommon.sendNativeCommand(['clearKeepScreenOn'])
-    if (name === STATE.System) ctx.state.saveCloudUpgradeInfo = null
+    if (name === 'goCloudUpgrade') ctx.AppCommon.sendNativeCommand(['clearKeepScreenOn'])
+    if (name === 'System') ctx.state.saveCloudUpgradeInfo = null
     if (goesBack) ctx.router.back()
   }
 

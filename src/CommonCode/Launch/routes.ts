@@ -1,18 +1,4 @@
-// Router state names the start-up and the back key refer to, and the parameters of the first login.
-export const STATE = {
-  Main: 'Main',
-  Welcome: 'Welcome',
-  AgreePrivacy: 'AgreePrivacy',
-  app_Login: 'app_Login',
-  app_Register: 'app_Register',
-  Platform_Limits: 'Platform_Limits',
-  ConfigurationMaintenance: 'ConfigurationMaintenance',
-  System: 'System',
-  goCloudUpgrade: 'goCloudUpgrade',
-  DeviceAutomaticSearch: 'DeviceAutomaticSearch',
-  goPhotos: 'goPhotos',
-  FaceSearch: 'FaceSearch',
-} as const
+// The parameters of the first login, the edition with the privacy gate and the back key's exit window.
 
 /** `app_Login` as a first screen that logs in at once with the stored account. */
 export const FIRST_LOGIN_PARAMS = { loginFailed: true, launchFlag: true } as const

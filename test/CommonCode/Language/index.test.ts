@@ -1,10 +1,19 @@
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { packSources } from '../../../src/CommonCode/Language'
+import { packUrls } from '../../../src/CommonCode/Language'
 import { makeTestContext } from '../../support/context'
 
+const dir = fileURLToPath(new URL('../../../src/CommonCode/Language/', import.meta.url))
+
 describe('the bundled packs', () => {
-  it('are found by file name and load lazily; in English TK_Play reads "Play"', async () => {
-    expect(Object.keys(packSources)).toContain('English.xml')
+  it('each XML file of the folder has its URL, named by its file', () => {
+    const files = readdirSync(dir).filter((f) => f.endsWith('.xml'))
+    expect(Object.keys(packUrls).sort()).toEqual(files.sort())
+    for (const [file, url] of Object.entries(packUrls)) expect(url.endsWith(`/${file}`), url).toBe(true)
+  })
+
+  it('load through the context; in English TK_Play reads "Play"', async () => {
     const { ctx } = makeTestContext()
     ctx.state.currentLanguage = 1
     await ctx.AppCommon.loadLanguagePack(ctx.state.currentLanguage)

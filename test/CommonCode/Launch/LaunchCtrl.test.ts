@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LaunchCtrl } from '../../../src/CommonCode/Launch/LaunchCtrl'
-import { allStates } from '../../../src/CommonCode/modules'
 import { NotBuiltCtrl } from '../../../src/CommonCode/NotBuilt'
+import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
+import type { StateRouter } from '../../../src/platform/router'
 import { makeTestContext, type TestContext } from '../../support/context'
 
 interface StartOpts {
@@ -20,7 +21,6 @@ function boot({ record = null, env = {}, platform = 'android' }: StartOpts = {})
     .on('initGroupManager', { value: 0, result: '[]' })
     .on('getUnreadNumber', { value: 0, result: '0' })
     .on('getNetType', { value: 0, result: '2' })
-  t.ctx.router.register(allStates)
   return { ...t, launch: new LaunchCtrl(t.ctx) }
 }
 
@@ -45,6 +45,7 @@ describe('start sequence', () => {
     await started(t, 'AgreePrivacy')
     const gate = t.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }
     gate.readAndAgree()
+    await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe('Main')
     const saved = t.bridge.callsOf('saveAppInfo').at(-1)
     expect(JSON.parse(String(saved?.args[0])).privacyAgree).toBe('true')
@@ -59,6 +60,7 @@ describe('start sequence', () => {
     const t = boot({ record: { userType: 1, appPlatformUser: { user: '' } }, env: { appname: 'Tessary VMS1' } })
     await started(t, 'AgreePrivacy')
     ;(t.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }).readAndAgree()
+    await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe('Welcome')
   })
 
@@ -74,6 +76,7 @@ describe('start sequence', () => {
     })
     await started(g, 'AgreePrivacy')
     ;(g.ctx.router.current?.ctrl as unknown as { readAndAgree(): void }).readAndAgree()
+    await g.ctx.router.settled()
     expect(g.ctx.router.currentName).toBe('app_Login')
   })
 
@@ -96,9 +99,21 @@ describe('start sequence', () => {
     expect(heard).toEqual([{}])
   })
 
+  it('disposed, the launch hears no platform event and its entry point is gone', async () => {
+    const t = boot()
+    const toast = vi.spyOn(t.ctx.PromptBox, 'showToast')
+    t.launch.dispose()
+    t.ports.events.fireReady()
+    t.ports.events.pressBack()
+    await t.ctx.router.settled()
+    expect(t.bridge.sent).not.toContain('readAppInfo')
+    expect(toast).not.toHaveBeenCalled()
+    expect(t.bridge.callEntry('closeTouchView_ios')).toBe(false)
+  })
+
   it('resume refreshes the account only while a cloud account is in use', async () => {
     const t = boot({ record: { userType: 3, appPlatformUser: { user: 'a@b.c' } } })
-    const spy = vi.spyOn(t.ctx.AppPlatform, 'updateDevLimitsFromServer').mockImplementation(() => {})
+    const spy = vi.spyOn(t.ctx.AppPlatformSync, 'updateDevLimitsFromServer').mockImplementation(() => {})
     t.ports.events.fireResume()
     expect(spy).not.toHaveBeenCalled() // the record is not read yet
     await started(t, 'app_Login')
@@ -118,13 +133,13 @@ describe('states of the personal centre and the face screens', () => {
     ['goFaceDataBase', { device: { ID: '7' }, dataBase: 'null' }],
     ['FaceSearch', { chooseDevice: { ID: '7' }, imagePath: '' }],
     ['LibraryList', {}],
-  ])('%s opens with its parameters on a page that says it is not built yet', (state, params) => {
+  ])('%s opens with its parameters on a page that says it is not built yet', async (state, params) => {
     const t = boot()
-    t.ctx.router.go('Main')
-    const view = t.ctx.router.go(state, params)
-    expect(view.ctrl).toBeInstanceOf(NotBuiltCtrl)
-    expect((view.ctrl as NotBuiltCtrl).stateName).toBe(state)
-    expect(view.params).toEqual(params)
+    await t.ctx.router.go('Main')
+    const view = await (t.ctx.router as unknown as StateRouter).go(state, params)
+    expect(view?.ctrl).toBeInstanceOf(NotBuiltCtrl)
+    expect((view?.ctrl as NotBuiltCtrl).stateName).toBe(state)
+    expect(view?.params).toEqual(params)
   })
 })
 
@@ -132,14 +147,14 @@ describe('back key', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function onMain(): TestContext {
+  async function onMain(): Promise<TestContext> {
     const t = boot()
-    t.ctx.router.go('Main')
+    await t.ctx.router.go('Main')
     return t
   }
 
-  it('on a root screen: twice within 2000 ms leaves the app; 2.5 s apart shows the toast twice', () => {
-    const t = onMain()
+  it('on a root screen: twice within 2000 ms leaves the app; 2.5 s apart shows the toast twice', async () => {
+    const t = await onMain()
     const toast = vi.spyOn(t.ctx.PromptBox, 'showToast')
     t.ctx.state.languageTable.TK_ExitTheApp = 'Press again to exit the app'
     t.ports.events.pressBack()
@@ -152,9 +167,9 @@ describe('back key', () => {
     expect(t.ports.exits).toBe(1)
   })
 
-  it('on the recorder menu with the waiting box up: closes the box, drops requests, closes the socket, goes back', () => {
-    const t = onMain()
-    t.ctx.router.go('ConfigurationMaintenance', { device: {} })
+  it('on the recorder menu with the waiting box up: closes the box, drops requests, closes the socket, goes back', async () => {
+    const t = await onMain()
+    await t.ctx.router.go('ConfigurationMaintenance', { device: { ID: '7' } as DeviceRecord })
     t.ctx.PromptBox.showWaiting('Querying...')
     const closeWS = vi.spyOn(t.ctx.DeviceConfigWS, 'closeWS')
     const clear = vi.spyOn(t.ctx.DeviceConfigWS, 'clearCallbackAndTimeout')
@@ -166,9 +181,12 @@ describe('back key', () => {
     expect(t.ctx.router.currentName).toBe('Main')
   })
 
-  it.each(['DeviceAutomaticSearch', 'app_Register'])('on %s nothing happens, and a waiting box stays up', (state) => {
-    const t = onMain()
-    t.ctx.router.go(state)
+  it.each([
+    ['DeviceAutomaticSearch', {}],
+    ['app_Register', { type: 'Register', mail: null, user: null }],
+  ])('on %s nothing happens, and a waiting box stays up', async (state, params) => {
+    const t = await onMain()
+    await (t.ctx.router as unknown as StateRouter).go(state, params)
     t.ctx.PromptBox.showWaiting('Linking')
     t.ports.events.pressBack()
     vi.advanceTimersByTime(500)
@@ -176,9 +194,9 @@ describe('back key', () => {
     expect(t.ctx.PromptBox.getPromptBoxStatus()).toBe(true)
   })
 
-  it('on the rights screen the key is handed to it', () => {
-    const t = onMain()
-    t.ctx.router.go('Platform_Limits')
+  it('on the rights screen the key is handed to it', async () => {
+    const t = await onMain()
+    await t.ctx.router.go('Platform_Limits')
     const heard: number[] = []
     t.ctx.bus.on('goBack_Platform_Limits', () => heard.push(1))
     t.ports.events.pressBack()
@@ -186,25 +204,25 @@ describe('back key', () => {
     expect(t.ctx.router.currentName).toBe('Platform_Limits')
   })
 
-  it('per-screen steps: photo selection, face-search mode, cloud upgrade, system page', () => {
-    const t = onMain()
+  it('per-screen steps: photo selection, face-search mode, cloud upgrade, system page', async () => {
+    const t = await onMain()
     const cancel = vi.fn()
     t.ctx.state.cancelAllSelect = cancel
-    t.ctx.router.go('goPhotos')
+    await t.ctx.router.go('goPhotos')
     t.ports.events.pressBack()
     expect(cancel).toHaveBeenCalledOnce()
 
     t.ctx.state.isSearchFaceResult = true
-    t.ctx.router.go('FaceSearch')
+    await t.ctx.router.go('FaceSearch', { chooseDevice: { ID: '7' } as DeviceRecord, imagePath: '' })
     t.ports.events.pressBack()
     expect(t.ctx.state.isSearchFaceResult).toBe(false)
 
-    t.ctx.router.go('goCloudUpgrade')
+    await t.ctx.router.go('goCloudUpgrade')
     t.ports.events.pressBack()
     expect(t.bridge.sent).toContain('clearKeepScreenOn')
 
     t.ctx.state.saveCloudUpgradeInfo = { ID: '1' }
-    t.ctx.router.go('System')
+    await t.ctx.router.go('System')
     t.ports.events.pressBack()
     expect(t.ctx.state.saveCloudUpgradeInfo).toBeNull()
     expect(t.ctx.router.currentName).toBe('Main')

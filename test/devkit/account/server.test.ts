@@ -8,6 +8,7 @@ const world = loadWorld()
 const KEY = world.account.key
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const pinOf = (password: string) => md5(md5(password + KEY) + KEY)
+const APP_ORIGIN = 'http://127.0.0.1:5180'
 const demo = world.accounts.find((a) => a.acc === 'demo')!
 const sub = world.accounts.find((a) => a.role === 2)!
 
@@ -29,7 +30,7 @@ const auth = (a: { acc: string; password: string }) => ({ acc: a.acc, pin: pinOf
 
 beforeAll(async () => {
   db = new AccountDb(KEY, world.accounts)
-  server = await startAccountServer({ db, host: '127.0.0.1', port: 0 })
+  server = await startAccountServer({ db, host: '127.0.0.1', port: 0, origins: [APP_ORIGIN] })
 })
 afterAll(() => server.stop())
 beforeEach(() => {
@@ -91,10 +92,12 @@ describe('simulated account server', () => {
   })
 
   it('answers the preflight of the page, refuses other paths and unknown commands', async () => {
-    const pre = await fetch(`http://127.0.0.1:${server.port}${ACCOUNT_PATH}`, { method: 'OPTIONS' })
+    const preflight = (origin: string) => fetch(`http://127.0.0.1:${server.port}${ACCOUNT_PATH}`, { method: 'OPTIONS', headers: { Origin: origin } })
+    const pre = await preflight(APP_ORIGIN)
     expect(pre.status).toBe(204)
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+    expect(pre.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/content-type/i)
+    expect((await preflight('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull()
     expect((await fetch(`http://127.0.0.1:${server.port}/other`, { method: 'POST', body: '{}' })).status).toBe(404)
     expect((await post('not json')).status).toBe(400)
     expect((await post({ cmd: 'no_such_cmd', data: {} })).json?.code).toBe(1005)

@@ -32,7 +32,7 @@ describe('account server in the simulated world', () => {
 
   it('scripts faults per instance through the devkit control', async () => {
     const control = (body: unknown) =>
-      fetch(`${rw.url}__devkit/control/accountFault`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+      fetch(`${rw.url}__devkit/control/accountFault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
     expect(await control({ faults: [{ mode: 'redirect', ip: '127.0.0.2' }] })).toEqual([{ mode: 'redirect', ip: '127.0.0.2' }])
     expect(await post(rw.world.account.port, { cmd: 'get_dev_sync_no', data: { acc: 'demo' } })).toMatchObject({ code: 1008, data: { ip: '127.0.0.2' } })
     expect(await post(rw.world.account.redirectPort, { cmd: 'get_dev_sync_no', data: { acc: 'demo' } })).toMatchObject({ code: 0 })

@@ -1,7 +1,6 @@
 // AppCommon: the bridge wrapper (every native call but the app-info record's three), the app-info
 // record with the account password in the protected credential storage, and the language packs.
 import type { NativeArg, NativeReply, Ports } from '@/platform/ports'
-import { packSources } from '../../Language'
 import type { AppState } from '../../state'
 import { ENVIRONMENT_FALLBACK, readAppInfo, readEnvironment, writeAppInfo } from './appInfo'
 import { LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
@@ -10,6 +9,11 @@ import { DEFAULT_ACCOUNT_HOST } from '../settings'
 
 /** Callback of a native command: `value` (0 success) and `result` ("" when missing or empty). */
 export type NativeCallback = (value: number, result: string) => void
+
+/** The native command channel, as services take it (AppCommon is the one instance). */
+export interface NativeChannel {
+  sendNativeCommand(argumentList: NativeArgs, callback?: NativeCallback): void
+}
 
 /** The record's own commands: they go to the bridge directly, not through sendNativeCommand. */
 type RecordCommand = 'readAppInfo' | 'initAppInfo' | 'saveAppInfo'
@@ -23,7 +27,7 @@ type Entry = { user: string; password: string } | null
 
 const sameEntry = (a: Entry, b: Entry) => a === b || (!!a && !!b && a.user === b.user && a.password === b.password)
 
-export class AppCommon {
+export class AppCommon implements NativeChannel {
   /** Set once the stored record has been read: before that no save may touch the credential entry. */
   private recordRead = false
   /** The credential entry as last read or written (undefined: not known). */
@@ -33,7 +37,7 @@ export class AppCommon {
   constructor(
     private readonly ports: Ports,
     private readonly state: AppState,
-    private readonly packs = new LanguagePacks(packSources),
+    private readonly packs = new LanguagePacks(ports.packFiles, ports.xml),
   ) {}
 
   /**

@@ -1,13 +1,13 @@
 // The mirror of the native device store and favourites in the shared state: the start load, the
-// device-list replacement, the status push with its online-first order, and the favourites push.
+// store operations that replace `deviceList` and `groupList` (the only writers of the two), the
+// status push with its online-first order, and the favourites push. Records come from outside:
+// every value is read with the total readers, and what cannot be read is skipped.
 import type { EventBus } from '@/platform/eventBus'
 import { EVENT } from '../../eventNames'
 import type { AppState } from '../../state'
-import type { NativeCallback } from './AppCommon'
-import { readInt } from './appInfo'
-import { isRecord } from '../jsonRecord'
-import { readJsonPayload, type EntryPointName } from './entryPoints'
-import type { NativeArgs } from './nativeCommands'
+import type { NativeChannel } from './AppCommon'
+import { isRecord, readInt, textOf } from '../jsonRecord'
+import { readJsonPayload, type EntryPoints } from './entryPoints'
 import type { ChannelRecord, DeviceListSection, DeviceRecord, GroupMember, GroupRecord } from '../records'
 
 /** The one section of `deviceList`, holding every device. */
@@ -18,18 +18,20 @@ export const DEFAULT_GROUP_ID = '0'
 type Lookup = (key: string) => string
 
 const hasText = (v: unknown): v is string => typeof v === 'string' && v !== ''
-/** Values compared as the native layer's records give them: a number equals its decimal text. */
-const sameValue = (a: unknown, b: unknown) => (a === undefined || a === null ? b === undefined || b === null : b !== undefined && b !== null && String(a) === String(b))
+const missing = (v: unknown) => v === undefined || v === null
+/** Values compared as the native layer's records give them: a number equals its decimal text; other values never match. */
+const sameValue = (a: unknown, b: unknown) => (missing(a) || missing(b) ? missing(a) && missing(b) : textOf(a) !== undefined && textOf(a) === textOf(b))
+const isOnline = (d: { status?: unknown }) => readInt(d.status) === 1
 
 /** A device's name: its nickname, else its address when reached by address, else its P2P identifier. */
 export function deviceDisplayName(d: Pick<DeviceRecord, 'nickName' | 'netLinkType' | 'address' | 'UUID'>): string {
   if (hasText(d.nickName)) return d.nickName
-  return Number(d.netLinkType) === 1 ? (d.address ?? '') : (d.UUID ?? '')
+  return (readInt(d.netLinkType) === 1 ? textOf(d.address) : textOf(d.UUID)) ?? ''
 }
 
 /** A channel's name: its nickname, else "Channel: n". */
 export function channelDisplayName(ch: Pick<ChannelRecord, 'ID' | 'nickName'>, t: Lookup): string {
-  return hasText(ch.nickName) ? ch.nickName : `${t('TK_Channel')}: ${ch.ID}`
+  return hasText(ch.nickName) ? ch.nickName : `${t('TK_Channel')}: ${textOf(ch.ID) ?? ''}`
 }
 
 /** A favourite's name; the default favourite without one is "My Favorite". */
@@ -40,23 +42,21 @@ export function groupDisplayName(g: Pick<GroupRecord, 'ID' | 'Name'>, t: Lookup)
 
 /** Stable partition: online devices (status 1) first, each group in its previous order. */
 export function onlineFirst<T extends Pick<DeviceRecord, 'status'>>(list: readonly T[]): T[] {
-  const online = list.filter((d) => Number(d.status) === 1)
-  return online.concat(list.filter((d) => Number(d.status) !== 1))
+  const online = list.filter(isOnline)
+  return online.concat(list.filter((d) => !isOnline(d)))
 }
 
 /**
  * Favourites as the native layer gives them, made safe to read: entries that are not records are
- * dropped, and so are members that are missing or have no `ID`. `resetExpand` closes every favourite.
+ * dropped, and so are members that are missing or have no readable `ID`. `closeAll` closes every favourite.
  */
-export function cleanGroups(list: readonly unknown[], resetExpand: boolean): GroupRecord[] {
+export function cleanGroups(list: readonly unknown[], closeAll: boolean): GroupRecord[] {
   return list.filter(isRecord).map((g) => {
     const group = g as GroupRecord
     if (Array.isArray(group.devices)) {
-      group.devices = (group.devices as unknown[]).filter(
-        (m): m is GroupMember => isRecord(m) && m.ID !== undefined && m.ID !== null && m.ID !== '',
-      )
+      group.devices = (group.devices as unknown[]).filter((m): m is GroupMember => isRecord(m) && hasText(textOf(m.ID)))
     }
-    if (resetExpand) group.expand = false
+    if (closeAll) group.expand = false
     return group
   })
 }
@@ -64,38 +64,40 @@ export function cleanGroups(list: readonly unknown[], resetExpand: boolean): Gro
 export interface DeviceStoreDeps {
   state: AppState
   bus: EventBus
-  sendNativeCommand(args: NativeArgs, callback?: NativeCallback): void
-  installEntryPoint(name: EntryPointName, fn: (payload: unknown) => void): void
+  native: NativeChannel
+  entryPoints: Pick<EntryPoints, 'install'>
 }
 
+/** The two members only the store replaces. */
+type StoreLists = { deviceList: DeviceListSection[]; groupList: GroupRecord[] }
+
 export class DeviceStore {
-  /**
-   * Uploads the account store after the native layer pushed the favourites while a super
-   * administrator of a cloud account is logged in (wired by the account channel).
-   */
-  afterGroupListPushed: ((groups: GroupRecord[]) => void) | null = null
+  private readonly pushListeners = new Set<() => void>()
 
   constructor(private readonly deps: DeviceStoreDeps) {}
+
+  private get lists(): StoreLists {
+    return this.deps.state as StoreLists
+  }
 
   /**
    * Loads the active store: device list, network type, unread count and favourites. `callback`
    * runs after the favourites reply, whatever it holds; it does not wait for the other two counts.
    */
   initLocalDeviceInfo(callback?: () => void): void {
-    const { state, sendNativeCommand: send } = this.deps
-    send(['initDeviceManager'], (_value, result) => {
+    const { state, native } = this.deps
+    native.sendNativeCommand(['initDeviceManager'], (_value, result) => {
       this.setDeviceList(result)
-      send(['getUnreadNumber'], (value, r) => {
+      native.sendNativeCommand(['getUnreadNumber'], (value, r) => {
         const n = readInt(r)
         if (value === 0 && !Number.isNaN(n)) state.alarmUnreadNumber = n
       })
-      send(['initGroupManager'], (value, r) => {
-        const list = value === 0 ? readJsonPayload(r) : undefined
-        if (Array.isArray(list)) state.groupList = cleanGroups(list, true)
+      native.sendNativeCommand(['initGroupManager'], (value, r) => {
+        if (value === 0) this.replaceGroupList(r, true)
         callback?.()
       })
     })
-    send(['getNetType'], (value, r) => {
+    native.sendNativeCommand(['getNetType'], (value, r) => {
       const n = readInt(r)
       if (value === 0 && !Number.isNaN(n)) state.netType = n
     })
@@ -106,25 +108,44 @@ export class DeviceStore {
     const section: DeviceListSection = { type: ALL_DEVICES_SECTION_TYPE, expand: true, list: [] }
     const list = readJsonPayload(text)
     if (Array.isArray(list)) section.list = list.filter(isRecord).map((d) => ({ ...(d as DeviceRecord), expand: false }))
-    this.deps.state.deviceList = [section]
+    this.lists.deviceList = [section]
+  }
+
+  /**
+   * Replaces `groupList` with the favourites in `payload` (JSON text of a list, or the list),
+   * cleaned by `cleanGroups`; `closeAll` closes every favourite. Anything that is not a list keeps
+   * the favourites and gives false. Every writer of `groupList` goes through here.
+   */
+  replaceGroupList(payload: unknown, closeAll = false): boolean {
+    const list = readJsonPayload(payload)
+    if (!Array.isArray(list)) return false
+    this.lists.groupList = cleanGroups(list, closeAll)
+    return true
+  }
+
+  /** Calls `listener` after each favourites push of the native layer has replaced `groupList`; returns the unsubscribe. */
+  onGroupListPushed(listener: () => void): () => void {
+    this.pushListeners.add(listener)
+    return () => void this.pushListeners.delete(listener)
   }
 
   /**
    * One changed device (JSON text). A changed status moves it to the end of the first section,
    * broadcasts "to_PreviewList_update", then re-sorts that section online first; an unchanged
-   * status replaces it in place, keeping its open or closed channels.
+   * status replaces it in place, keeping its open or closed channels. A push without a readable
+   * `ID` is ignored; stored devices without one are never matched.
    */
   handleDeviceInfo(payload: unknown): void {
     const pushed = readJsonPayload(payload)
-    if (!isRecord(pushed) || pushed.ID === undefined || pushed.ID === null) return
+    if (!isRecord(pushed) || textOf(pushed.ID) === undefined) return
     const record = pushed as DeviceRecord
     const sections = this.deps.state.deviceList
     for (const section of sections) {
-      const i = section.list.findIndex((d) => sameValue(d.ID, record.ID))
+      const i = section.list.findIndex((d) => isRecord(d) && sameValue(d.ID, record.ID))
       if (i < 0) continue
       const found = section.list[i]
       if (sameValue(found.status, record.status)) {
-        record.expand = found.expand ?? false
+        record.expand = found.expand === true
         section.list.splice(i, 1, record)
         return
       }
@@ -140,17 +161,14 @@ export class DeviceStore {
 
   /** The whole favourites list (JSON text), pushed after the native views changed it. */
   updateGroupList(payload: unknown): void {
-    const list = readJsonPayload(payload)
-    if (!Array.isArray(list)) return
-    const { state } = this.deps
-    state.groupList = cleanGroups(list, false)
-    state.updateFavorites?.()
-    if (state.userType === 3 && state.appPlatformUserType === 1) this.afterGroupListPushed?.(state.groupList)
+    if (!this.replaceGroupList(payload)) return
+    this.deps.state.updateFavorites?.()
+    for (const fn of [...this.pushListeners]) fn()
   }
 
   /** Installs the entry points `handleDeviceInfo` and `updateGroupList` (the home screen calls it). */
   installEntryPoints(): void {
-    this.deps.installEntryPoint('handleDeviceInfo', (p) => this.handleDeviceInfo(p))
-    this.deps.installEntryPoint('updateGroupList', (p) => this.updateGroupList(p))
+    this.deps.entryPoints.install('handleDeviceInfo', (p) => this.handleDeviceInfo(p))
+    this.deps.entryPoints.install('updateGroupList', (p) => this.updateGroupList(p))
   }
 }

@@ -1,113 +1,161 @@
-// The app-info record: reading the stored JSON text (with its two default columns), writing it back
-// in its field order, and reading the environment reply. Pure functions; AppCommon applies them.
-import type { AppPlatformUser, AppState } from '../../state'
-import { isRecord, parseRecord } from '../jsonRecord'
+// The app-info record: its fields declared once, in the order of its JSON text, each with its value
+// without a record, its reading rule and its wire form. The defaults, the reader, the writer and
+// the shared state's start values all derive from that one table. Pure functions; AppCommon
+// applies them.
+import type { AppState } from '../../state'
+import { isRecord, parseRecord, readInt, textOf } from '../jsonRecord'
+
+/** Codes of `userType`: the device store in use. */
+export const USER_TYPE = {
+  /** The phone's own device store. */
+  local: 1,
+  /** A retired platform: no longer written; at start it takes the branch of `local`. */
+  retired: 2,
+  /** The cloud account's store. */
+  cloud: 3,
+} as const
+
+/** One field: its value without a record, how a stored value is read, and its wire form. */
+interface FieldRule<T> {
+  /** The value when nothing usable is stored (the column "No record"). */
+  initial(host: string): T
+  /** Reads the stored value (undefined or null when missing); `record` is the object holding it. */
+  read(stored: unknown, record: Record<string, unknown>, host: string): T
+  /** The value as written; undefined leaves the field out of the text. */
+  write(value: T): unknown
+}
+
+type ValueOf<R> = R extends FieldRule<infer T> ? T : never
+type Rules = Record<string, FieldRule<unknown>>
+type Values<F extends Rules> = { [K in keyof F]: ValueOf<F[K]> }
+
+const int = (initial: number): FieldRule<number> => ({
+  initial: () => initial,
+  read: (v) => {
+    const n = readInt(v)
+    return Number.isNaN(n) ? initial : n
+  },
+  write: (v) => v,
+})
+
+const text = (initial: string): FieldRule<string> => ({
+  initial: () => initial,
+  read: (v) => textOf(v) ?? initial,
+  write: (v) => v,
+})
+
+const wireFlag = (b: boolean): 'true' | 'false' => (b ? 'true' : 'false')
+
+/** A text flag off only when the stored text is "false"; missing or null reads as on. */
+const onUnlessFalse = (initial: boolean): FieldRule<boolean> => ({
+  initial: () => initial,
+  read: (v) => v !== 'false',
+  write: wireFlag,
+})
+
+/** A text flag on only when the stored text is "true"; missing or null reads as `missing`. */
+const onOnlyTrue = (initial: boolean, missing: boolean): FieldRule<boolean> => ({
+  initial: () => initial,
+  read: (v) => (v === undefined || v === null ? missing : v === 'true'),
+  write: wireFlag,
+})
+
+/** A flag written as stored but read back as on whatever the record holds. */
+const alwaysOn = (): FieldRule<boolean> => ({ initial: () => true, read: () => true, write: wireFlag })
+
+/** A value never written to the record (it lives elsewhere); reading gives its initial value. */
+const unwritten = (initial: string): FieldRule<string> => ({ initial: () => initial, read: () => initial, write: () => undefined })
+
+/** The account host: the default host when the record has no `appPlatformUser`, else as stored. */
+const accountHost = (): FieldRule<string> => ({
+  initial: (host) => host,
+  read: (v, record, host) => (isRecord(record.appPlatformUser) ? (textOf(v) ?? host) : host),
+  write: (v) => v,
+})
+
+function initialOf<F extends Rules>(fields: F, host: string): Values<F> {
+  const out: Record<string, unknown> = {}
+  for (const [k, rule] of Object.entries(fields)) out[k] = rule.initial(host)
+  return out as Values<F>
+}
+
+function readOf<F extends Rules>(fields: F, stored: Record<string, unknown>, host: string): Values<F> {
+  const out: Record<string, unknown> = {}
+  for (const [k, rule] of Object.entries(fields)) out[k] = rule.read(stored[k], stored, host)
+  return out as Values<F>
+}
+
+function writeOf<F extends Rules>(fields: F, values: Values<F>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  const v = values as Record<string, unknown>
+  for (const [k, rule] of Object.entries(fields)) {
+    const w = rule.write(v[k])
+    if (w !== undefined) out[k] = w
+  }
+  return out
+}
+
+/** An object of fields; missing, null or not an object gives every field its initial value. */
+function group<F extends Rules>(fields: F): FieldRule<Values<F>> {
+  return {
+    initial: (host) => initialOf(fields, host),
+    read: (v, _record, host) => (isRecord(v) ? readOf(fields, v, host) : initialOf(fields, host)),
+    write: (v) => writeOf(fields, v),
+  }
+}
 
 /** The record's fields, in the order of its JSON text. */
-export const APP_INFO_FIELDS = [
-  'userType',
-  'currentLanguage',
-  'currentStreamTypeID',
-  'alarmNotify',
-  'isHardDecod',
-  'autoPlayFavoriteDevice',
-  'phoneFlowUseAlert',
-  'videoFlowShow',
-  'videoBottomBarText',
-  'backgroundPushAudio',
-  'alarmAudio',
-  'alarmShock',
-  'currentAlarmVoiceType',
-  'appPlatformUser',
-  'appPlatformServerIP',
-  'openAuthID',
-  'unregisterDeviceToken',
-  'launchPageShow',
-  'guideDeviceShow',
-  'guideAlarmShow',
-  'guideVideoShow',
-  'whetherDisplayThumbnail',
-  'privacyAgree',
-  'phoneNum',
-] as const satisfies ReadonlyArray<keyof AppState>
-
-export type AppInfoField = (typeof APP_INFO_FIELDS)[number]
-export type AppInfo = Pick<AppState, AppInfoField>
-
-type TopFlag = {
-  [K in AppInfoField]: AppInfo[K] extends boolean ? K : never
-}[AppInfoField]
-
-/**
- * Text flags: [value without a record, value when the field is missing or null, off only when the
- * stored text is "false" (else: on only when it is "true")].
- */
-type FlagRule = readonly [noRecord: boolean, missing: boolean, offOnlyWhenFalse: boolean]
-const ON_UNLESS_FALSE = (noRecord: boolean): FlagRule => [noRecord, true, true]
-const ON_ONLY_TRUE = (noRecord: boolean, missing: boolean): FlagRule => [noRecord, missing, false]
-
-const FLAGS: Record<TopFlag, FlagRule> = {
-  isHardDecod: ON_UNLESS_FALSE(true),
-  autoPlayFavoriteDevice: ON_UNLESS_FALSE(false),
-  phoneFlowUseAlert: ON_UNLESS_FALSE(true),
-  videoFlowShow: ON_UNLESS_FALSE(true),
-  videoBottomBarText: ON_ONLY_TRUE(false, false),
-  backgroundPushAudio: ON_ONLY_TRUE(false, false),
-  alarmAudio: ON_UNLESS_FALSE(true),
-  alarmShock: ON_ONLY_TRUE(false, false),
-  openAuthID: ON_ONLY_TRUE(false, false),
-  unregisterDeviceToken: ON_ONLY_TRUE(false, false),
-  launchPageShow: ON_ONLY_TRUE(false, true),
-  guideDeviceShow: ON_ONLY_TRUE(false, true),
-  guideAlarmShow: ON_ONLY_TRUE(false, true),
-  guideVideoShow: ON_ONLY_TRUE(false, true),
-  whetherDisplayThumbnail: ON_ONLY_TRUE(true, true),
-  privacyAgree: ON_ONLY_TRUE(false, false),
-}
-const ALARM_NOTIFY_RULE = ON_UNLESS_FALSE(true)
-const UPDATE_DEV_INFO_RULE = ON_ONLY_TRUE(false, false)
-
-function readFlag(v: unknown, [, missing, offOnlyWhenFalse]: FlagRule): boolean {
-  if (v === undefined || v === null) return missing
-  return offOnlyWhenFalse ? v !== 'false' : v === 'true'
+const APP_INFO = {
+  userType: int(USER_TYPE.local),
+  currentLanguage: int(0),
+  currentStreamTypeID: int(2),
+  alarmNotify: group({
+    apnsPush: onUnlessFalse(true),
+    appNotify: onUnlessFalse(true),
+    appRedNote: onUnlessFalse(true),
+  }),
+  isHardDecod: onUnlessFalse(true),
+  autoPlayFavoriteDevice: onUnlessFalse(false),
+  phoneFlowUseAlert: onUnlessFalse(true),
+  videoFlowShow: onUnlessFalse(true),
+  videoBottomBarText: onOnlyTrue(false, false),
+  backgroundPushAudio: onOnlyTrue(false, false),
+  alarmAudio: onUnlessFalse(true),
+  alarmShock: onOnlyTrue(false, false),
+  currentAlarmVoiceType: int(1),
+  /** The cloud account; `password` lives in the protected credential storage. */
+  appPlatformUser: group({
+    user: text(''),
+    password: unwritten(''),
+    devSyncNo: int(-1),
+    limitsNo: int(-1),
+    updateDevInfo: onOnlyTrue(false, false),
+    autoLogin: alwaysOn(),
+  }),
+  appPlatformServerIP: accountHost(),
+  openAuthID: onOnlyTrue(false, false),
+  unregisterDeviceToken: onOnlyTrue(false, false),
+  launchPageShow: onOnlyTrue(false, true),
+  guideDeviceShow: onOnlyTrue(false, true),
+  guideAlarmShow: onOnlyTrue(false, true),
+  guideVideoShow: onOnlyTrue(false, true),
+  whetherDisplayThumbnail: onOnlyTrue(true, true),
+  privacyAgree: onOnlyTrue(false, false),
+  phoneNum: text(''),
 }
 
-/** An integer from a number or a number text; NaN when it holds none. */
-export function readInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : NaN
-  if (typeof v === 'string' && /^\s*[-+]?\d/.test(v)) return parseInt(v, 10)
-  return NaN
-}
+/** The record's fields as members of the shared state. */
+export type AppInfo = Values<typeof APP_INFO>
+export type AppInfoField = keyof AppInfo
+/** The cloud account part of AppInfo; `password` lives in the protected credential storage. */
+export type AppPlatformUser = AppInfo['appPlatformUser']
 
-function intOr(v: unknown, fallback: number): number {
-  const n = readInt(v)
-  return Number.isNaN(n) ? fallback : n
-}
+/** The record's fields, in the order of its JSON text. */
+export const APP_INFO_FIELDS = Object.keys(APP_INFO) as AppInfoField[]
 
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return undefined
-}
-
-function defaultUser(): AppPlatformUser {
-  return { user: '', password: '', devSyncNo: -1, limitsNo: -1, updateDevInfo: false, autoLogin: true }
-}
-
-/** The record when nothing usable is stored (the column "No record"). */
+/** The record when nothing usable is stored (the column "No record"); fresh objects each call. */
 export function defaultAppInfo(defaultHost: string): AppInfo {
-  const flags = Object.fromEntries(Object.entries(FLAGS).map(([k, [noRecord]]) => [k, noRecord])) as Record<TopFlag, boolean>
-  return {
-    userType: 1,
-    currentLanguage: 0,
-    currentStreamTypeID: 2,
-    alarmNotify: { apnsPush: true, appNotify: true, appRedNote: true },
-    ...flags,
-    currentAlarmVoiceType: 1,
-    appPlatformUser: defaultUser(),
-    appPlatformServerIP: defaultHost,
-    phoneNum: '',
-  }
+  return initialOf(APP_INFO, defaultHost)
 }
 
 export interface StoredAppInfo {
@@ -121,83 +169,17 @@ export interface StoredAppInfo {
  * non-object text gives the defaults. The password is "" here: it comes from the credential store.
  */
 export function readAppInfo(text: string | null | undefined, defaultHost: string): StoredAppInfo {
-  const info = defaultAppInfo(defaultHost)
   const o = parseRecord(text)
-  if (!o) return { info, legacyPassword: null }
-
-  info.userType = intOr(o.userType, info.userType)
-  info.currentLanguage = intOr(o.currentLanguage, info.currentLanguage)
-  info.currentStreamTypeID = intOr(o.currentStreamTypeID, info.currentStreamTypeID)
-  const notify = isRecord(o.alarmNotify) ? o.alarmNotify : {}
-  info.alarmNotify = {
-    apnsPush: readFlag(notify.apnsPush, ALARM_NOTIFY_RULE),
-    appNotify: readFlag(notify.appNotify, ALARM_NOTIFY_RULE),
-    appRedNote: readFlag(notify.appRedNote, ALARM_NOTIFY_RULE),
-  }
-  for (const [k, rule] of Object.entries(FLAGS) as Array<[TopFlag, FlagRule]>) info[k] = readFlag(o[k], rule)
-  info.currentAlarmVoiceType = intOr(o.currentAlarmVoiceType, 1)
-  info.phoneNum = textOf(o.phoneNum) ?? ''
-
-  let legacyPassword: string | null = null
+  if (!o) return { info: defaultAppInfo(defaultHost), legacyPassword: null }
+  const info = readOf(APP_INFO, o, defaultHost)
   const u = o.appPlatformUser
-  if (isRecord(u)) {
-    info.appPlatformUser = {
-      user: textOf(u.user) ?? '',
-      password: '',
-      devSyncNo: intOr(u.devSyncNo, -1),
-      limitsNo: intOr(u.limitsNo, -1),
-      updateDevInfo: readFlag(u.updateDevInfo, UPDATE_DEV_INFO_RULE),
-      // Automatic login is on whatever the record holds.
-      autoLogin: true,
-    }
-    info.appPlatformServerIP = textOf(o.appPlatformServerIP) ?? defaultHost
-    const stored = textOf(u.password)
-    if (stored) legacyPassword = stored
-  }
-  return { info, legacyPassword }
+  const stored = isRecord(u) ? textOf(u.password) : undefined
+  return { info, legacyPassword: stored ? stored : null }
 }
-
-const flag = (b: boolean): 'true' | 'false' => (b ? 'true' : 'false')
 
 /** The record as JSON text, in its field order; flags as "true"/"false"; never the password. */
 export function writeAppInfo(r: AppInfo): string {
-  const u = r.appPlatformUser
-  return JSON.stringify({
-    userType: r.userType,
-    currentLanguage: r.currentLanguage,
-    currentStreamTypeID: r.currentStreamTypeID,
-    alarmNotify: {
-      apnsPush: flag(r.alarmNotify.apnsPush),
-      appNotify: flag(r.alarmNotify.appNotify),
-      appRedNote: flag(r.alarmNotify.appRedNote),
-    },
-    isHardDecod: flag(r.isHardDecod),
-    autoPlayFavoriteDevice: flag(r.autoPlayFavoriteDevice),
-    phoneFlowUseAlert: flag(r.phoneFlowUseAlert),
-    videoFlowShow: flag(r.videoFlowShow),
-    videoBottomBarText: flag(r.videoBottomBarText),
-    backgroundPushAudio: flag(r.backgroundPushAudio),
-    alarmAudio: flag(r.alarmAudio),
-    alarmShock: flag(r.alarmShock),
-    currentAlarmVoiceType: r.currentAlarmVoiceType,
-    appPlatformUser: {
-      user: u.user,
-      devSyncNo: u.devSyncNo,
-      limitsNo: u.limitsNo,
-      updateDevInfo: flag(u.updateDevInfo),
-      autoLogin: flag(u.autoLogin),
-    },
-    appPlatformServerIP: r.appPlatformServerIP,
-    openAuthID: flag(r.openAuthID),
-    unregisterDeviceToken: flag(r.unregisterDeviceToken),
-    launchPageShow: flag(r.launchPageShow),
-    guideDeviceShow: flag(r.guideDeviceShow),
-    guideAlarmShow: flag(r.guideAlarmShow),
-    guideVideoShow: flag(r.guideVideoShow),
-    whetherDisplayThumbnail: flag(r.whetherDisplayThumbnail),
-    privacyAgree: flag(r.privacyAgree),
-    phoneNum: r.phoneNum,
-  })
+  return JSON.stringify(writeOf(APP_INFO, r))
 }
 
 /** The members of the environment reply that the state takes. */
@@ -231,6 +213,11 @@ export const ENVIRONMENT_FALLBACK: Environment = {
 
 const IPHONEX_BOTTOM_HEIGHT = 75
 const BOTTOM_HEIGHT = 50
+
+function intOr(v: unknown, fallback: number): number {
+  const n = readInt(v)
+  return Number.isNaN(n) ? fallback : n
+}
 
 /**
  * Reads the environment reply; null when it is not a JSON object. Fields the reply lacks are left

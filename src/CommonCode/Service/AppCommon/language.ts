@@ -1,6 +1,6 @@
-// Language packs: the id -> file table, the choice lists, the pack reader (XML, no entity expansion,
+// Language packs: the id -> file table, the choice lists, the pack reader (over the XML reader port;
 // texts never evaluated) and a cache of the packs fetched so far.
-import { XMLParser, XMLValidator } from 'fast-xml-parser'
+import type { PackFiles, XmlReader } from '@/platform/ports'
 
 export const ENGLISH_ID = 1
 
@@ -48,17 +48,6 @@ export function packOf(id: unknown): { id: number; file: string } {
   return file ? { id: n, file } : { id: ENGLISH_ID, file: LANGUAGE_FILES[ENGLISH_ID] }
 }
 
-/** The five predefined XML entities and numeric character references; nothing else is expanded. */
-const XML_ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }
-
-function decodeXmlText(s: string): string {
-  return s.replace(/&(?:#x([0-9a-fA-F]{1,6})|#(\d{1,7})|(lt|gt|amp|quot|apos));/g, (whole, hex, dec, name) => {
-    if (name) return XML_ENTITIES[name]
-    const cp = hex ? parseInt(hex, 16) : parseInt(dec, 10)
-    return cp <= 0x10ffff ? String.fromCodePoint(cp) : whole
-  })
-}
-
 /** Resolves the escapes backslash-n (a line break) and backslash-u with four hex digits. */
 export function resolveEscapes(s: string): string {
   return s.replace(/\\(?:n|u([0-9a-fA-F]{4}))/g, (_m, hex: string | undefined) =>
@@ -68,51 +57,32 @@ export function resolveEscapes(s: string): string {
 
 export type LanguagePack = Map<string, string>
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  // Entities are decoded by decodeXmlText: declarations of a DOCTYPE are never expanded.
-  processEntities: false,
-  htmlEntities: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  isArray: (name) => name === 'ConfigItem',
-})
-
 /**
  * Reads a pack: root `Configure`, one `ConfigItem` per text with `source` (a key beginning "TK_")
- * and `translation`. A later duplicate wins. Not well-formed XML or another root gives null.
+ * and `translation`. A later duplicate wins. Text the reader refuses (not well-formed XML, a
+ * DOCTYPE) or another root gives null.
  */
-export function parseLanguagePack(xml: string): LanguagePack | null {
-  if (typeof xml !== 'string' || XMLValidator.validate(xml) !== true) return null
-  let doc: unknown
-  try {
-    doc = parser.parse(xml)
-  } catch {
-    return null
-  }
-  if (!doc || typeof doc !== 'object' || !Object.hasOwn(doc, 'Configure')) return null
-  const root: unknown = (doc as { Configure: unknown }).Configure
-  const items = root && typeof root === 'object' ? (root as { ConfigItem?: unknown }).ConfigItem : undefined
+export function parseLanguagePack(xml: string, reader: XmlReader): LanguagePack | null {
+  const root = reader.read(xml)
+  if (!root || root.name !== 'Configure') return null
   const pack: LanguagePack = new Map()
-  if (!Array.isArray(items)) return pack
-  for (const item of items) {
-    if (!item || typeof item !== 'object') continue
-    const { source, translation } = item as { source?: unknown; translation?: unknown }
-    if (typeof source !== 'string' || !source.startsWith('TK_')) continue
-    pack.set(source, typeof translation === 'string' ? resolveEscapes(decodeXmlText(translation)) : '')
+  for (const item of root.children) {
+    if (item.name !== 'ConfigItem') continue
+    const source = item.attributes.get('source')
+    if (source === undefined || !source.startsWith('TK_')) continue
+    pack.set(source, resolveEscapes(item.attributes.get('translation') ?? ''))
   }
   return pack
 }
-
-/** Loads the text of a pack file; packs are separate assets of the app's own bundle. */
-export type PackSources = Readonly<Record<string, () => Promise<string>>>
 
 /** The packs fetched so far, by file. A pack that could not be read is not kept, so it is asked again. */
 export class LanguagePacks {
   private readonly cache = new Map<string, LanguagePack>()
 
-  constructor(private readonly sources: PackSources) {}
+  constructor(
+    private readonly sources: PackFiles,
+    private readonly reader: XmlReader,
+  ) {}
 
   /** Fetches and reads the pack of `id` (English for an id outside the table). Never rejects. */
   async load(id: unknown): Promise<void> {
@@ -121,7 +91,7 @@ export class LanguagePacks {
     const source = this.sources[file]
     if (!source) return
     try {
-      const pack = parseLanguagePack(await source())
+      const pack = parseLanguagePack(await source(), this.reader)
       if (pack) this.cache.set(file, pack)
     } catch {
       // Unreadable: the table keeps what it holds.

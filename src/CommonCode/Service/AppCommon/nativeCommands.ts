@@ -1,7 +1,8 @@
 // The native commands: one typed map from command name to its argument tuple. A command string is
 // written only as a key of this map; calls are checked against it. Replies are {value, result}
-// (platform/ports.ts); a command's reply reading lives with the Part's module that sends it.
-// Modules add their commands in their section below.
+// (platform/ports.ts); a command's reply reading lives with the module that sends it.
+// Modules add their commands in their section below; a command added here fails the type check
+// until the simulated native layer answers it (devkit/native/modules/index.ts).
 
 export interface NativeCommands {
   // --- start-up, back key (LaunchCtrl) ---
@@ -53,6 +54,25 @@ export interface NativeCommands {
   appPlatformLogin: [devInfo: string | null, limits: string | null, takeList: boolean, takeRights: boolean, role: number]
 
   // --- home screen (MainCtrl) ---
+  /**
+   * Opens the native live (false) or playback (true) view of a device, or of one channel (its record's
+   * JSON text; "" for the whole device). Replies once, when the view closes: value the return code 0-6,
+   * result that code's data.
+   */
+  goVideoView: [device: string, channel: string, isPlayBack: boolean]
+  /** The multi-view of a favourite (its JSON text), from the tapped member's JSON text or "". Replies as goVideoView. */
+  goVideoView_Group: [group: string, member: string, isDefaultOnline: boolean]
+  /** The QR scanner. Reply: value 0 with the scanned text; any other value: cancelled. */
+  goToScan: []
+  /** Removes the device from the active store. Reply: value 0 deleted; any other value failed. */
+  deleteDevice: [ID: string]
+  /**
+   * Up to `count` stored alarms, the newest up to the local time "Y-M-D h:m:s". Reply: value 0 (1 when
+   * no older alarm is left; below 0 failed); result JSON text of the alarm list, newest first.
+   */
+  getRecentAlarmFromDB: [time: string, count: number]
+  /** Marks every stored alarm read; the reply is ignored. */
+  setUnreadToRead: []
 }
 
 export type NativeCommandName = keyof NativeCommands

@@ -2,7 +2,7 @@
 // builders and the reply readers. Only AppPlatform hands commands to the relay; the readers never
 // throw: a malformed reply reads as a failure.
 import type { Md5 } from '@/platform/ports'
-import { isRecord, parseRecord } from '../jsonRecord'
+import { isRecord, parseRecord, readInt, textOf } from '../jsonRecord'
 
 /** Result codes of the server, and the two texts the native relay answers with on its own. */
 export const CLOUD_CODE = {
@@ -18,6 +18,14 @@ export const CLOUD_CODE = {
 } as const
 
 export type CloudCode = number | string
+
+/** Codes of the account role (`appPlatformUserType`, the "type" of a login reply). */
+export const ACCOUNT_ROLE = {
+  /** No account has logged in. */
+  none: 0,
+  superAdministrator: 1,
+  ordinaryUser: 2,
+} as const
 
 /** An account command as sent: {"cmd", "data"}. */
 export interface CloudCommand<D extends object = object> {
@@ -65,7 +73,7 @@ export interface UserLoginData extends AccountProof {
 }
 
 export interface UserLoginReplyData {
-  /** 1 super administrator, 2 ordinary user. */
+  /** ACCOUNT_ROLE: 1 super administrator, 2 ordinary user. */
   type: number
   dev_no: number
   dev_info: string | null
@@ -133,12 +141,10 @@ export function okData(reply: CloudReply, cmd: AccountCommandName): Record<strin
   return (reply.data as Record<string, unknown> | undefined) ?? {}
 }
 
-/** An integer field (a number or a number text); anything else gives -1, "none". */
+/** An integer field (a safe integer or a decimal integer text); anything else gives -1, "none". */
 export function syncNumber(v: unknown): number {
-  if (typeof v !== 'number' && typeof v !== 'string') return -1
-  if (typeof v === 'string' && v.trim() === '') return -1
-  const n = Number(v)
-  return Number.isInteger(n) ? n : -1
+  const n = readInt(v)
+  return Number.isNaN(n) ? -1 : n
 }
 
 /** A text field handed on unread: a text as it is, an object as its JSON, otherwise null. */
@@ -164,7 +170,7 @@ export function readDevInfo(reply: CloudReply): string | null {
 export function readUserLogin(reply: CloudReply): UserLoginReplyData | null {
   const d = okData(reply, 'user_login')
   if (!d) return null
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+  const text = (v: unknown) => textOf(v) ?? ''
   return {
     type: syncNumber(d.type),
     dev_no: syncNumber(d.dev_no),

@@ -8,27 +8,19 @@
 //   close, or a switch to another device;
 // - by {"code":-2}, before massageRequest returns, when the device is offline.
 // A refused login answers every waiting request with the device's reply and drops the connection,
-// so the next request logs in again. closeWS and clearCallbackAndTimeout drop the waiting requests
+// so the next request logs in again. A connection serves one device with the user and password it
+// logged in with: a request with another ID, user or password ends it (its waiting requests get
+// {"code":-1}) and sets up its own. A request that timed out after it was sent leaves a marker for
+// its name on the connection: the next reply of that name is its late reply and is dropped, so a
+// repeated request waits for its own. closeWS and clearCallbackAndTimeout drop the waiting requests
 // unanswered: the page that called them has left.
 import type { Ports } from '@/platform/ports'
 import type { AppState } from '../../state'
 import type { AppCommon } from '../AppCommon/AppCommon'
 import { discoverSocketPort, releaseP2PPort, type ChannelDevice, type DiscoveryDeps } from './DeviceConfigWSDiscovery'
 import { isAbove44 } from './deviceVersion'
-import {
-  ANSWER_FAILED,
-  ANSWER_OFFLINE,
-  CONN_AUTH_CMD,
-  DEVICE_SUBPROTOCOL,
-  LOGIN_KEY_CMD,
-  connAuthRequest,
-  isSuccess,
-  loginDigest,
-  loginKeyOf,
-  loginKeyRequest,
-  readReply,
-  type DeviceReplyHead,
-} from './deviceProtocol'
+import { ANSWER_FAILED, ANSWER_OFFLINE, DEVICE_SUBPROTOCOL, isSuccess, readReply, type DeviceReplyHead } from './deviceProtocol'
+import { CONN_AUTH_CMD, LOGIN_KEY_CMD, connAuthRequest, loginCommands, loginDigest, loginKeyRequest } from './loginCommands'
 import { Link, type LinkEvents } from './DeviceConfigWSLink'
 
 export type { ChannelDevice } from './DeviceConfigWSDiscovery'
@@ -46,9 +38,14 @@ interface Waiting {
   text: string
   callback: DeviceAnswer
   timer: ReturnType<typeof setTimeout>
-  sent: boolean
+  /** The connection it was sent on; null while it waits for the set-up. */
+  sentOn: Link | null
   answered: boolean
 }
+
+/** The open connection serves `device` only with the login it was made with. */
+const serves = (link: Link, device: ChannelDevice) =>
+  link.device.ID === device.ID && link.device.user === device.user && link.device.password === device.password
 
 export interface DeviceConfigWSDeps {
   ports: Pick<Ports, 'sockets' | 'http' | 'md5' | 'log'>
@@ -80,6 +77,7 @@ export class DeviceConfigWS {
   /**
    * Sends `text` (the JSON command whose "cmd" is `name`) to `device` and answers `callback` once
    * with the device's reply text, {"code":-1} or {"code":-2}. Only {"code":-2} comes before the return.
+   * Screens send through `deviceRequest` (deviceCommands.ts), which builds the text and reads the answer.
    */
   massageRequest(device: ChannelDevice, callback: DeviceAnswer, text: string, name: string): void {
     if (Number(device?.status) !== 1) {
@@ -87,8 +85,8 @@ export class DeviceConfigWS {
       return
     }
     const link = this.link
-    if (link && link.device.ID !== device.ID) {
-      // Another device's requests fail; answered on the next microtask, never inside this call.
+    if (link && !serves(link, device)) {
+      // The old connection's requests fail; answered on the next microtask, never inside this call.
       const dropped = this.takeWaiting()
       this.letGo(link)
       queueMicrotask(() => this.answerAll(dropped, ANSWER_FAILED))
@@ -116,9 +114,10 @@ export class DeviceConfigWS {
   }
 
   private accept(callback: DeviceAnswer, text: string, name: string): Waiting {
-    const w: Waiting = { name, text, callback, sent: false, answered: false, timer: undefined as never }
+    const w: Waiting = { name, text, callback, sentOn: null, answered: false, timer: undefined as never }
     w.timer = setTimeout(() => {
       this.waiting = this.waiting.filter((x) => x !== w)
+      w.sentOn?.expectLateReply(w.name)
       this.answer(w, ANSWER_FAILED)
     }, REQUEST_TIMEOUT_MS)
     this.waiting.push(w)
@@ -126,7 +125,7 @@ export class DeviceConfigWS {
   }
 
   private send(link: Link, w: Waiting): void {
-    w.sent = true
+    w.sentOn = link
     link.send(w.text)
   }
 
@@ -217,7 +216,8 @@ export class DeviceConfigWS {
     if (!reply) return
     if (link.phase === 'loggingIn') return this.onLoginReply(link, reply, message as string)
     if (link.phase !== 'ready' || typeof reply.cmd !== 'string') return
-    const i = this.waiting.findIndex((w) => w.sent && w.name === reply.cmd)
+    if (link.takeLateReply(reply.cmd)) return
+    const i = this.waiting.findIndex((w) => w.sentOn === link && w.name === reply.cmd)
     if (i < 0) return
     const [w] = this.waiting.splice(i, 1)
     this.answer(w, message as string)
@@ -231,8 +231,8 @@ export class DeviceConfigWS {
       return this.fail(link, text)
     }
     if (step === 'key') {
-      const key = loginKeyOf(reply)
-      if (key === null) return this.fail(link, ANSWER_FAILED)
+      const key = loginCommands.readers.get_login_key(reply.data)?.key
+      if (key === undefined) return this.fail(link, ANSWER_FAILED)
       const { user, password } = link.device
       link.authSent = true
       link.send(connAuthRequest(user, key, loginDigest(this.deps.ports.md5, user, key, password)))

@@ -3,7 +3,8 @@
 import type { HttpPost, Md5 } from '@/platform/ports'
 import type { NativeCallback } from '../AppCommon/AppCommon'
 import type { NativeArgs } from '../AppCommon/nativeCommands'
-import { formDevPortBody, formLoginKeyBody, formUrl, loginDigest, readFormReply, readPort } from './deviceProtocol'
+import { readPort } from './deviceProtocol'
+import { DEV_PORT_CMD, LOGIN_KEY_CMD, formDevPortBody, formLoginKeyBody, formUrl, loginDigest, readFormReply } from './loginCommands'
 
 /** Timeout of one form post. */
 export const FORM_TIMEOUT_MS = 15_000
@@ -33,8 +34,10 @@ export function releaseP2PPort(deps: Pick<DiscoveryDeps, 'native'>, device: Chan
 }
 
 /**
- * The control port from the two form posts, or null. Resolves exactly once; never rejects. An
- * exchange abandoned after its first post (`live()` false) sends no second one.
+ * The control port from the two form posts, or null. Each post is read as the answer to its own
+ * command: a failure code, another command's reply or a port outside 1..65535 fails the exchange.
+ * Resolves exactly once; never rejects. An exchange abandoned after its first post (`live()` false)
+ * sends no second one.
  */
 export async function formExchange(
   deps: Pick<DiscoveryDeps, 'http' | 'md5'>,
@@ -43,20 +46,18 @@ export async function formExchange(
   live: () => boolean = () => true,
 ): Promise<number | null> {
   const url = formUrl(device.address, webPort)
-  const post = async (body: string) => {
+  const post = async (body: string): Promise<string | null> => {
     try {
       const r = await deps.http.post(url, body, { headers: { 'Content-type': 'application/json' }, timeoutMs: FORM_TIMEOUT_MS })
-      return r.kind === 'ok' && r.status === 200 ? readFormReply(r.text) : null
+      return r.kind === 'ok' && r.status === 200 ? r.text : null
     } catch {
       return null
     }
   }
-  let reply = await post(formLoginKeyBody())
-  if (reply?.kind === 'loginKey' && live()) {
-    const digest = loginDigest(deps.md5, device.user, reply.key, device.password)
-    reply = await post(formDevPortBody(device.user, reply.key, digest))
-  }
-  return reply?.kind === 'devPort' ? reply.ctrl : null
+  const login = readFormReply(await post(formLoginKeyBody()), LOGIN_KEY_CMD)
+  if (!login || !live()) return null
+  const digest = loginDigest(deps.md5, device.user, login.key, device.password)
+  return readFormReply(await post(formDevPortBody(device.user, login.key, digest)), DEV_PORT_CMD)?.ctrl ?? null
 }
 
 /**

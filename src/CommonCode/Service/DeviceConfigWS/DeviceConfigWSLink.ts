@@ -19,6 +19,8 @@ export class Link {
   /** "dev_conn_auth" has been sent. */
   authSent = false
   socketPort = 0
+  /** Replies still owed to requests that timed out after they were sent here, by command name. */
+  private readonly lateReplies = new Map<string, number>()
   private socket: SocketPort | null = null
   private openTimer: ReturnType<typeof setTimeout> | null = null
   private ended = false
@@ -60,6 +62,20 @@ export class Link {
 
   send(text: string): void {
     this.socket?.send(text)
+  }
+
+  /** A request of `name` sent here timed out: its reply may still come. */
+  expectLateReply(name: string): void {
+    this.lateReplies.set(name, (this.lateReplies.get(name) ?? 0) + 1)
+  }
+
+  /** True when a reply of `name` is the late reply of a timed-out request (it is then counted off). */
+  takeLateReply(name: string): boolean {
+    const n = this.lateReplies.get(name) ?? 0
+    if (n === 0) return false
+    if (n === 1) this.lateReplies.delete(name)
+    else this.lateReplies.set(name, n - 1)
+    return true
   }
 
   /** Closes the socket (if any) and stops the open timer; later events only release the port. */

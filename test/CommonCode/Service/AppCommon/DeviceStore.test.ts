@@ -1,7 +1,9 @@
+import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
 import { channelDisplayName, deviceDisplayName, groupDisplayName } from '../../../../src/CommonCode/Service/AppCommon/DeviceStore'
+import { readInt } from '../../../../src/CommonCode/Service/jsonRecord'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
-import { flush, makeTestContext } from '../../../support/context'
+import { flush, makeTestContext, type TestContext } from '../../../support/context'
 
 const dev = (ID: string, status: number, extra: Partial<DeviceRecord> = {}): DeviceRecord => ({
   ID,
@@ -67,7 +69,7 @@ describe('initLocalDeviceInfo', () => {
     const { ctx, bridge } = makeTestContext()
     ctx.state.netType = 2
     ctx.state.alarmUnreadNumber = 3
-    ctx.state.groupList = [{ ID: '0', devices: [] }]
+    ctx.DeviceStore.replaceGroupList([{ ID: '0', devices: [] }])
     bridge
       .on('initDeviceManager', { value: -1, result: JSON.stringify([dev('A', 0)]), failed: true })
       .on('getNetType', { value: -1, result: '1', failed: true })
@@ -139,8 +141,7 @@ describe('updateGroupList', () => {
     t.ctx.state.appPlatformUserType = role
     const updateFavorites = vi.fn()
     t.ctx.state.updateFavorites = updateFavorites
-    const upload = vi.fn()
-    t.ctx.DeviceStore.afterGroupListPushed = upload
+    const upload = vi.spyOn(t.ctx.AppPlatformSync, 'uploadAccountStore').mockImplementation(() => {})
     t.bridge.callEntry('updateGroupList', pushed)
     expect(t.ctx.state.groupList).toEqual([{ ID: '0', expand: true, devices: [{ ID: 'A', ChannelID: 2 }] }])
     expect(updateFavorites).toHaveBeenCalledOnce()
@@ -149,9 +150,136 @@ describe('updateGroupList', () => {
 
   it('a payload that is not a list is ignored', () => {
     const t = storeWith([])
-    t.ctx.state.groupList = [{ ID: '0' }]
+    t.ctx.DeviceStore.replaceGroupList([{ ID: '0' }])
     t.bridge.callEntry('updateGroupList', '{"ID":"0"}')
     expect(t.ctx.state.groupList).toEqual([{ ID: '0' }])
+  })
+})
+
+describe('favourites replaced by every caller', () => {
+  // Entries that are not records and members without a readable ID go, whoever replaces the list.
+  const dirty = JSON.stringify([
+    {
+      ID: '0',
+      expand: true,
+      devices: [null, {}, { ChannelID: 2 }, { ID: '', ChannelID: 1 }, { ID: { toString: 1 }, ChannelID: 1 }, { ID: 'A', ChannelID: 1 }, { ID: 7, ChannelID: 3 }],
+    },
+    null,
+    'x',
+    { ID: '5', Name: 'Yard', devices: null },
+  ])
+  const cleaned = (expand: boolean | undefined) => [
+    { ID: '0', expand: expand ?? true, devices: [{ ID: 'A', ChannelID: 1 }, { ID: 7, ChannelID: 3 }] },
+    { ID: '5', Name: 'Yard', devices: null, ...(expand === undefined ? {} : { expand }) },
+  ]
+
+  type Caller = (t: TestContext, favourites: string) => Promise<void>
+  const startLoad: Caller = async ({ ctx, bridge }, favourites) => {
+    bridge.on('initDeviceManager', { value: 0, result: '[]' }).on('initGroupManager', { value: 0, result: favourites })
+    await new Promise<void>((res) => ctx.DeviceStore.initLocalDeviceInfo(res))
+  }
+  const nativePush: Caller = async ({ ctx, bridge }, favourites) => {
+    ctx.DeviceStore.installEntryPoints()
+    bridge.callEntry('updateGroupList', favourites)
+  }
+  const accountResync: Caller = async ({ ctx, bridge }, favourites) => {
+    ctx.state.userType = 3
+    ctx.state.appPlatformUser.devSyncNo = 3
+    const replies: Record<string, object> = {
+      get_dev_sync_no: { cmd: 'get_dev_sync_no', code: 0, data: { dev_no: 4, limits_no: -1 } },
+      get_dev_info: { cmd: 'get_dev_info', code: 0, data: { dev_info: 'c3RvcmU=' } },
+    }
+    bridge
+      .on('sendHttpsCmd_android', (args) => ({ value: 0, result: JSON.stringify(replies[String(args[2])]) }))
+      .on('saveAppPlatformFile', { value: 0, result: '[]' })
+      .on('getAppPlatformGroupInfo', { value: 0, result: favourites })
+    ctx.AppPlatformSync.updateDevLimitsFromServer()
+    await vi.waitFor(() => expect(bridge.sent).toContain('getAppPlatformGroupInfo'))
+    await flush()
+  }
+  const callers: Array<[string, Caller, boolean | undefined]> = [
+    ['the start load, which closes every favourite', startLoad, false],
+    ['the native push', nativePush, undefined],
+    ['the account resync', accountResync, undefined],
+  ]
+
+  it.each(callers)('%s', async (_n, replace, expand) => {
+    const t = makeTestContext()
+    await replace(t, dirty)
+    expect(t.ctx.state.groupList).toEqual(cleaned(expand))
+    // What the favourite screens read of every member.
+    expect(t.ctx.state.groupList.flatMap((g) => g.devices ?? []).map((m) => m.ID)).toEqual(['A', 7])
+  })
+
+  it.each(callers.flatMap(([n, replace]) => ['', 'null', 'not json', '{"ID":"0"}'].map((text) => [n, text, replace] as const)))(
+    '%s keeps the favourites for %j',
+    async (_n, text, replace) => {
+      const t = makeTestContext()
+      t.ctx.DeviceStore.replaceGroupList([{ ID: '9' }])
+      await replace(t, text)
+      expect(t.ctx.state.groupList).toEqual([{ ID: '9' }])
+    },
+  )
+})
+
+describe('values the store cannot read', () => {
+  // Objects that String() or Number() would throw on, beside ordinary and odd scalars.
+  const odd = fc.constantFrom<unknown>(
+    { toString: 1 },
+    {
+      toString: () => {
+        throw new Error('toString')
+      },
+    },
+    { valueOf: 1, toString: 1 },
+    Object.create(null),
+    Symbol('s'),
+    10n,
+    [1],
+    true,
+    NaN,
+    null,
+    undefined,
+  )
+  const value = fc.oneof(odd, fc.constantFrom<unknown>('A', 'B', '1', 1, 0, '0', ' 1'), fc.integer({ min: -1, max: 2 }))
+  const device = fc.record({ ID: value, status: value, nickName: value, netLinkType: value, address: value, UUID: value })
+  const names = (k: string) => k
+
+  it('a status push never throws, never adds or drops a device, and leaves the list online first after an update', () => {
+    fc.assert(
+      fc.property(fc.array(device, { maxLength: 6 }), device, (stored, pushed) => {
+        const { ctx } = makeTestContext()
+        ctx.DeviceStore.setDeviceList('[]')
+        ctx.state.deviceList[0].list.push(...(stored as unknown as DeviceRecord[]))
+        let updates = 0
+        ctx.bus.on('to_PreviewList_update', () => updates++)
+        // The Android form: the record object as it is.
+        ctx.DeviceStore.handleDeviceInfo(pushed)
+        const list = ctx.state.deviceList[0].list
+        expect(list).toHaveLength(stored.length)
+        if (updates > 0) {
+          const online = list.map((d) => readInt(d.status) === 1)
+          expect(online).toEqual([...online].sort((a, b) => Number(b) - Number(a)))
+        }
+        for (const d of list) {
+          expect(typeof deviceDisplayName(d)).toBe('string')
+          expect(typeof channelDisplayName({ ID: d.ID as unknown as number, nickName: d.nickName }, names)).toBe('string')
+          expect(typeof groupDisplayName({ ID: d.ID, Name: d.nickName }, names)).toBe('string')
+        }
+      }),
+    )
+  })
+
+  it('stored devices with an unreadable ID or status are skipped or taken as offline, and the list is still sorted', () => {
+    const t = storeWith([dev('X', 1), dev('A', 1), dev('B', 0)])
+    const [x, , b] = t.ctx.state.deviceList[0].list
+    x.ID = { toString: 1 } as unknown as string
+    b.status = { toString: 1 } as unknown as number
+    const updates = vi.fn()
+    t.ctx.bus.on('to_PreviewList_update', updates)
+    t.ctx.DeviceStore.handleDeviceInfo(JSON.stringify(dev('A', 0)))
+    expect(updates).toHaveBeenCalledOnce()
+    expect(t.ctx.state.deviceList[0].list).toEqual([x, b, expect.objectContaining({ ID: 'A', status: 0 })])
   })
 })
 

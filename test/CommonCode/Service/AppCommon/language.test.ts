@@ -1,62 +1,39 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import type { PackFiles } from '../../../../src/platform/ports'
+import { nodeXmlReader } from '../../../../src/platform/xmlNode'
 import { parseLanguagePack, resolveEscapes } from '../../../../src/CommonCode/Service/AppCommon/language'
 import { makeTestContext } from '../../../support/context'
+import { PACK_CASES } from './packCases'
 
-const packs = vi.hoisted(() => {
-  const xml = (items: Array<[string, string]>) =>
-    `<?xml version="1.0" encoding="UTF-8"?><Configure name="x">${items.map(([k, v]) => `<ConfigItem source="${k}" translation="${v}"/>`).join('')}</Configure>`
-  let releaseSpanish: () => void = () => {}
-  const spanishGate = { wait: Promise.resolve() }
-  return {
-    holdSpanish() {
-      spanishGate.wait = new Promise<void>((r) => (releaseSpanish = r))
-      return () => releaseSpanish()
-    },
-    sources: {
-      'English.xml': async () =>
-        xml([
-          ['TK_Play', 'View'],
-          ['TK_Play', 'Play'],
-          ['TK_OnlyEnglish', 'Only in English'],
-        ]),
-      'Spanish.xml': async () => {
-        await spanishGate.wait
-        return xml([['TK_Play', 'Reproducir']])
-      },
-      'Chinese.xml': async () => '<Configure><ConfigItem source="TK_Play" translation="播放"></Configure>',
-      'Portuguese.xml': () => Promise.reject(new Error('chunk failed')),
-    } as Record<string, () => Promise<string>>,
-  }
-})
-vi.mock('../../../../src/CommonCode/Language', () => ({ packSources: packs.sources }))
+const xml = (items: Array<[string, string]>) =>
+  `<?xml version="1.0" encoding="UTF-8"?><Configure name="x">${items.map(([k, v]) => `<ConfigItem source="${k}" translation="${v}"/>`).join('')}</Configure>`
 
-describe('reading a pack', () => {
-  it('a later duplicate wins; escapes and the predefined entities are resolved', () => {
-    const pack = parseLanguagePack(
-      `<Configure name="English">
-        <ConfigItem source="TK_Play" translation="View"/>
-        <ConfigItem source="TK_Text" translation="one\\ntwo \\u00e9\\u4E2D &quot;q&quot; &lt;b&gt; &amp;amp; &#x41;"/>
-        <ConfigItem source="TK_Play" translation="Play"/>
-        <ConfigItem source="TK_Empty"/>
-      </Configure>`,
-    )
-    expect(Object.fromEntries(pack ?? [])).toEqual({ TK_Play: 'Play', TK_Text: 'one\ntwo é中 "q" <b> &amp; A', TK_Empty: '' })
-  })
+let releaseSpanish: () => void = () => {}
+let spanishGate = Promise.resolve()
+function holdSpanish(): () => void {
+  spanishGate = new Promise<void>((r) => (releaseSpanish = r))
+  return () => releaseSpanish()
+}
 
-  it('expands no entity a DOCTYPE declares, and takes only TK_ keys', () => {
-    const pack = parseLanguagePack(
-      `<!DOCTYPE Configure [<!ENTITY a "AAAAAAAAAA"><!ENTITY b "&a;&a;&a;&a;&a;&a;">]>
-      <Configure><ConfigItem source="TK_A" translation="&b;"/><ConfigItem source="__proto__" translation="x"/><ConfigItem source="Other" translation="y"/></Configure>`,
-    )
-    expect(Object.fromEntries(pack ?? [])).toEqual({ TK_A: '&b;' })
-  })
+const packFiles: PackFiles = {
+  'English.xml': async () =>
+    xml([
+      ['TK_Play', 'View'],
+      ['TK_Play', 'Play'],
+      ['TK_OnlyEnglish', 'Only in English'],
+    ]),
+  'Spanish.xml': async () => {
+    await spanishGate
+    return xml([['TK_Play', 'Reproducir']])
+  },
+  'Chinese.xml': async () => '<Configure><ConfigItem source="TK_Play" translation="播放"></Configure>',
+  'Portuguese.xml': () => Promise.reject(new Error('fetch failed')),
+}
 
-  it.each([
-    ['not well-formed', '<Configure><ConfigItem source="TK_A"></Configure>'],
-    ['another root', '<Other><ConfigItem source="TK_A" translation="a"/></Other>'],
-    ['not XML', 'TK_A=a'],
-  ])('%s: unreadable', (_n, xml) => {
-    expect(parseLanguagePack(xml)).toBeNull()
+describe('reading a pack with the Node reader', () => {
+  it.each(PACK_CASES)('%s', (_n, text, table) => {
+    const pack = parseLanguagePack(text, nodeXmlReader)
+    expect(pack && Object.fromEntries(pack)).toEqual(table)
   })
 
   it('leaves a lone backslash and other escapes as they stand', () => {
@@ -65,7 +42,7 @@ describe('reading a pack', () => {
 })
 
 async function withLanguage(id: number, appName = 'Orvalen Pro') {
-  const t = makeTestContext()
+  const t = makeTestContext({ ports: { packFiles } })
   t.ctx.state.appName = appName
   t.ctx.state.currentLanguage = id
   await t.ctx.AppCommon.loadLanguagePack(t.ctx.state.currentLanguage)
@@ -83,7 +60,7 @@ describe('loading the pack of currentLanguage', () => {
   it.each([
     ['a pack not in the bundle yet (Russian)', 3],
     ['an unreadable pack', 2],
-    ['a pack whose chunk fails to load', 8],
+    ['a pack that cannot be fetched', 8],
   ])('%s changes no text and keeps the id', async (_n, id) => {
     const { ctx } = await withLanguage(id)
     expect(ctx.state.currentLanguage).toBe(id)
@@ -125,7 +102,7 @@ describe('setLanguage', () => {
 
   it('only the latest choice applies when an earlier pack arrives last', async () => {
     const { ctx } = await withLanguage(1)
-    const release = packs.holdSpanish()
+    const release = holdSpanish()
     const spanish = ctx.AppCommon.setLanguage(7)
     await ctx.AppCommon.setLanguage(1)
     release()

@@ -12,7 +12,7 @@ import { loadWorld, type World } from '../../../../devkit/world'
 import { createAppContext, type AppContext } from '../../../../src/CommonCode/context'
 import { cliTime, cloudCommand, readUserLogin, type CloudCommand, type CloudReply } from '../../../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import { fakePorts, type FakePorts } from '../../../support/fakePorts'
-import { nodeSockets } from '../../../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
 
 const RELAY_TIMEOUT_MS = 300
 let world: World
@@ -30,7 +30,7 @@ interface Phone {
 
 async function phone(): Promise<Phone> {
   const modules = allNativeModules.filter((m) => m.name !== 'account').concat(accountModule({ timeoutMs: RELAY_TIMEOUT_MS }))
-  const shell = nodeSimulatedShell({ world, sockets: nodeSockets, modules })
+  const shell = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp, modules })
   const ports = fakePorts(shell.bridge)
   const ctx = createAppContext(ports)
   await new Promise<void>((res) => ctx.AppCommon.initAppInfo(res))
@@ -135,14 +135,14 @@ describe('account sync against the simulated server', () => {
     writeDevices(p.shell.sim, [deviceRecordOf(world.devices[0])], 'account')
     p.ctx.state.appPlatformUser.updateDevInfo = true
     const values: number[] = []
-    await new Promise<void>((res) => p.ctx.AppPlatform.uploadAccountStore((v) => res(void values.push(v))))
+    await new Promise<void>((res) => p.ctx.AppPlatformSync.uploadAccountStore((v) => res(void values.push(v))))
     const server = db.storeOf('demo')!
     expect(values).toEqual([0])
     expect(p.ctx.state.appPlatformUser).toMatchObject({ devSyncNo: server.devNo, updateDevInfo: false })
     expect(storedRecord(p).appPlatformUser).toMatchObject({ devSyncNo: server.devNo, updateDevInfo: 'false' })
 
     primary.faults = [{ mode: 'status', status: 500 }]
-    await new Promise<void>((res) => p.ctx.AppPlatform.uploadAccountStore((v) => res(void values.push(v))))
+    await new Promise<void>((res) => p.ctx.AppPlatformSync.uploadAccountStore((v) => res(void values.push(v))))
     expect(values).toEqual([0, -1])
     expect(p.ctx.state.appPlatformUser).toMatchObject({ devSyncNo: server.devNo, updateDevInfo: true })
     expect(db.storeOf('demo')!.devNo).toBe(server.devNo)
@@ -162,8 +162,8 @@ describe('account sync against the simulated server', () => {
     expect(db.storeOf('demo')!.devNo).toBe(before + 1)
 
     primary.requests.length = 0
-    a.ctx.AppPlatform.updateDevLimitsFromServer()
-    b.ctx.AppPlatform.updateDevLimitsFromServer()
+    a.ctx.AppPlatformSync.updateDevLimitsFromServer()
+    b.ctx.AppPlatformSync.updateDevLimitsFromServer()
     await vi.waitFor(() => expect(deviceIDs(b)).toEqual(world.devices.map((d) => d.ID)))
     await vi.waitFor(() => expect(b.ctx.state.groupList).toEqual([{ ID: '0', Name: '', devices: [{ ID: '1001', ChannelID: 1 }] }]))
     expect(b.ctx.state.appPlatformUser.devSyncNo).toBe(a.ctx.state.appPlatformUser.devSyncNo)
@@ -181,12 +181,12 @@ describe('account sync against the simulated server', () => {
 
     // Meanwhile the administrator uploads a new list and gives the sub-user device management.
     writeDevices(admin.shell.sim, [deviceRecordOf(world.devices[2])], 'account')
-    await new Promise<void>((res) => admin.ctx.AppPlatform.uploadAccountStore(() => res()))
+    await new Promise<void>((res) => admin.ctx.AppPlatformSync.uploadAccountStore(() => res()))
     db.setLimits(sub().acc, { default: 1 | 2 | 8 | 16 })
     p.ctx.state.showUserDevMan = false
 
     p.shell.sim.calls.length = 0
-    p.ctx.AppPlatform.updateDevLimitsFromServer()
+    p.ctx.AppPlatformSync.updateDevLimitsFromServer()
     await vi.waitFor(() => expect(p.shell.sim.callsOf('saveAppPlatformFile')).toHaveLength(2))
     await vi.waitFor(() => expect(p.ctx.state.showUserDevMan).toBe(true))
     const order = p.shell.sim.calls.map((c) => (c.cmd.startsWith('sendHttpsCmd_') ? JSON.parse(String(c.args[0])).cmd : `${c.cmd}${c.cmd === 'saveAppPlatformFile' ? ` ${String(c.args[0])}` : ''}`))
@@ -209,15 +209,15 @@ describe('account sync against the simulated server', () => {
 
     // Rights without device management take it away again.
     db.setLimits(sub().acc, { default: 11 })
-    p.ctx.AppPlatform.updateDevLimitsFromServer()
+    p.ctx.AppPlatformSync.updateDevLimitsFromServer()
     await vi.waitFor(() => expect(p.ctx.state.showUserDevMan).toBe(false))
   })
 
   it('sends no password in clear and logs none, nor a proof or the key', async () => {
     const p = await phone()
     await login(p, demo().acc, demo().password)
-    await new Promise<void>((res) => p.ctx.AppPlatform.uploadAccountStore(() => res()))
-    p.ctx.AppPlatform.updateDevLimitsFromServer()
+    await new Promise<void>((res) => p.ctx.AppPlatformSync.uploadAccountStore(() => res()))
+    p.ctx.AppPlatformSync.updateDevLimitsFromServer()
     await vi.waitFor(() => expect(cmdsAt(primary)).toContain('get_dev_sync_no'))
     const sent = relayCalls(p).map((c) => String(c.args[0]))
     const bodies = [...primary.requests, ...second.requests].map((r) => r.body)

@@ -62,6 +62,11 @@ describe('account protocol', () => {
     expect(r).toEqual({ type: 2, dev_no: 3, dev_info: null, limits_no: 7, limits: '{"default":16}', mail: '', last_dev: '', last_time: '' })
   })
 
+  it('reads a text field holding an object with its own toString as empty, without a throw', () => {
+    const text = '{"cmd":"user_login","code":0,"data":{"type":1,"mail":{"toString":1},"last_dev":{"valueOf":1,"toString":1}}}'
+    expect(readUserLogin(readCloudReply(text, 'user_login'))).toMatchObject({ type: 1, mail: '', last_dev: '' })
+  })
+
   it('never throws on any relay text', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {

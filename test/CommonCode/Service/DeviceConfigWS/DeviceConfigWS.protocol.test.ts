@@ -1,23 +1,38 @@
 // Readers of what devices and the native layer send the channel: they never throw.
 import { describe, expect, it } from 'vitest'
-import { readFormReply, readPort, readReply } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceProtocol'
+import { readPort, readReply } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceProtocol'
 import { deviceVersionNo, isAbove44 } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
+import { readFormReply } from '../../../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
 
 describe('device protocol readers', () => {
   it.each([
-    ['{"cmd":"get_login_key","code":0}auth_key={"key":"ab12"}', { kind: 'loginKey', key: 'ab12' }],
-    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":17092}}auth_key={}', { kind: 'devPort', ctrl: 17092 }],
-    ['{"cmd":"get_dev_port","data":{"ctrl":"6036x"}}', { kind: 'devPort', ctrl: 6036 }],
-    ['get_login_key auth_key={"key":"k"}', { kind: 'unreadable' }], // the name must come after the first character
-    ['{"cmd":"get_login_key","code":0}', { kind: 'unreadable' }], // no marker
-    ['{"cmd":"get_login_key"}auth_key={"key":null}', { kind: 'unreadable' }],
-    ['{"cmd":"get_login_key"}auth_key={"key":', { kind: 'unreadable' }],
-    ['{"cmd":"get_dev_port","code":17}auth_key={}', { kind: 'unreadable' }], // refused: no ctrl
-    ['{"cmd":"get_dev_port","data":{"ctrl":-5}}', { kind: 'unreadable' }],
-    ['{"cmd":"get_dev_port",', { kind: 'unreadable' }],
-    ['<html>404</html>', { kind: 'unreadable' }],
-  ])('form reply %s', (text, expected) => {
-    expect(readFormReply(text)).toEqual(expected)
+    ['{"cmd":"get_login_key","code":0}auth_key={"key":"ab12"}', 'get_login_key', { key: 'ab12' }],
+    ['{"cmd":"get_login_key","code":"0"}auth_key={"key":42}', 'get_login_key', { key: '42' }],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":17092}}auth_key={}', 'get_dev_port', { ctrl: 17092 }],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":"6036x"}}', 'get_dev_port', { ctrl: 6036 }],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":65535}}', 'get_dev_port', { ctrl: 65535 }],
+    // a failure code, or none, is no key and no port
+    ['{"cmd":"get_login_key","code":17}auth_key={"key":"ab12"}', 'get_login_key', null],
+    ['{"cmd":"get_login_key"}auth_key={"key":"ab12"}', 'get_login_key', null],
+    ['{"cmd":"get_dev_port","code":-1,"data":{"ctrl":17092}}', 'get_dev_port', null],
+    // the reply's own cmd decides, not a name found elsewhere in the text
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":17092}}', 'get_login_key', null],
+    ['{"cmd":"get_login_key","code":0}auth_key={"key":"k"}', 'get_dev_port', null],
+    ['{"cmd":"other","code":0,"note":"get_login_key"}auth_key={"key":"k"}', 'get_login_key', null],
+    ['get_login_key auth_key={"key":"k"}', 'get_login_key', null],
+    // ports outside 1..65535
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":0}}', 'get_dev_port', null],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":65536}}', 'get_dev_port', null],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":"99999"}}', 'get_dev_port', null],
+    ['{"cmd":"get_dev_port","code":0,"data":{"ctrl":-5}}', 'get_dev_port', null],
+    // unreadable
+    ['{"cmd":"get_login_key","code":0}', 'get_login_key', null],
+    ['{"cmd":"get_login_key","code":0}auth_key={"key":null}', 'get_login_key', null],
+    ['{"cmd":"get_login_key","code":0}auth_key={"key":', 'get_login_key', null],
+    ['{"cmd":"get_dev_port",', 'get_dev_port', null],
+    ['<html>404</html>', 'get_dev_port', null],
+  ] as const)('form reply %s read for %s', (text, cmd, expected) => {
+    expect(readFormReply(text, cmd)).toEqual(expected)
   })
 
   it.each([

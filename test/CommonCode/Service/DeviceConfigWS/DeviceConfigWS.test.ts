@@ -103,6 +103,28 @@ describe('DeviceConfigWS: discovery, login and sending', () => {
   })
 })
 
+describe('DeviceConfigWS: the socket follows the credentials', () => {
+  it("a changed device password: the next request with it logs in anew, and the old one is refused, not served on the old socket", async () => {
+    cw = await channelWorld(['1001'])
+    cw.configure('1001')
+    const dev = cw.devices.get('1001')!
+    const before = cw.record('1001')
+    const a = request(cw, before, 'get_echo')
+    await until(() => a.length > 0, 'first answer')
+    cw.world('1001').password = 'changed-on-the-device'
+    const b = request(cw, cw.record('1001'), 'get_echo')
+    await until(() => b.length > 0, 'answer with the new password')
+    expect(code(b[0])).toBe(0)
+    const c = request(cw, before, 'get_echo')
+    await until(() => c.length > 0, 'answer with the old password')
+    expect(JSON.parse(c[0])).toMatchObject({ cmd: 'dev_conn_auth' })
+    expect(code(c[0])).not.toBe(0)
+    const logins = dev.received.filter((m) => m.cmd === 'dev_conn_auth').map((m) => m.session)
+    expect(new Set(logins).size).toBe(3)
+    expect(dev.receivedCmds().filter((m) => m === 'get_echo')).toHaveLength(2)
+  })
+})
+
 describe('DeviceConfigWS: delivery rules', () => {
   it('several requests of one name each get their own reply, in order', async () => {
     cw = await channelWorld(['1001'])

@@ -203,3 +203,112 @@ describe('DeviceConfigWS on a fake socket', () => {
     expect(s.ports.logs.some((l) => l.includes('page bug'))).toBe(true)
   })
 })
+
+describe('DeviceConfigWS: late replies of timed-out requests', () => {
+  const ready = async (s: ReturnType<typeof setup>) => {
+    await microtasks()
+    const sock = s.sockets.last()
+    sock.login()
+    return sock
+  }
+  const reply = (cmd: string, n: number) => JSON.stringify({ cmd, code: 0, data: { n } })
+
+  it('each timed-out request drops one later reply of its name; the repeated request waits for its own; other names pass', async () => {
+    const s = setup()
+    const a1 = s.ask(direct, 'get_a')
+    const sock = await ready(s)
+    const a2 = s.ask(direct, 'get_a')
+    vi.advanceTimersByTime(30_000)
+    expect([a1, a2]).toEqual([[ANSWER_FAILED], [ANSWER_FAILED]])
+    const again = s.ask(direct, 'get_a')
+    const other = s.ask(direct, 'get_b')
+    sock.reply(reply('get_a', 1))
+    sock.reply(reply('get_b', 9))
+    sock.reply(reply('get_a', 2))
+    expect(again).toEqual([])
+    expect(other).toEqual([reply('get_b', 9)])
+    sock.reply(reply('get_a', 3))
+    expect(again).toEqual([reply('get_a', 3)])
+    const next = s.ask(direct, 'get_a')
+    sock.reply(reply('get_a', 4))
+    expect(next).toEqual([reply('get_a', 4)])
+  })
+
+  it('a request that timed out before it was sent leaves no marker', async () => {
+    const s = setup()
+    s.bridge.hold('getHttpPort')
+    const a = s.ask(direct, 'get_a')
+    await microtasks()
+    vi.advanceTimersByTime(30_000)
+    expect(a).toEqual([ANSWER_FAILED])
+    s.bridge.callsOf('getHttpPort')[0].reply({ value: 0, result: '9000' })
+    const sock = await ready(s)
+    const b = s.ask(direct, 'get_a')
+    sock.reply(reply('get_a', 1))
+    expect(b).toEqual([reply('get_a', 1)])
+  })
+
+  it('a new connection owes no late replies', async () => {
+    const s = setup()
+    const a = s.ask(direct, 'get_a')
+    const first = await ready(s)
+    vi.advanceTimersByTime(30_000)
+    expect(a).toEqual([ANSWER_FAILED])
+    first.fail()
+    const b = s.ask(direct, 'get_a')
+    const second = await ready(s)
+    expect(second).not.toBe(first)
+    second.reply(reply('get_a', 1))
+    expect(b).toEqual([reply('get_a', 1)])
+  })
+})
+
+describe('DeviceConfigWS: the socket follows the credentials', () => {
+  it.each([
+    ['password', { password: 'new-pw' }, md5Hex.hex('adminK2new-pw')],
+    ['user', { user: 'other' }, md5Hex.hex('otherK2pw')],
+  ])('another %s: the logged-in socket is closed, its waiting request fails, the new login uses the new one', async (_what, patch, digest) => {
+    const s = setup()
+    s.ask(direct, 'get_a')
+    await microtasks()
+    const first = s.sockets.last()
+    first.login()
+    const waiting = s.ask(direct, 'get_b')
+    const changed = s.ask({ ...direct, ...patch }, 'get_c')
+    expect(first.closedByApp).toBe(true)
+    await microtasks()
+    expect(waiting).toEqual([ANSWER_FAILED])
+    const second = s.sockets.last()
+    expect(s.sockets.opened).toHaveLength(2)
+    second.login('K2')
+    expect(JSON.parse(second.sent[1]).data.value).toBe(digest)
+    expect(second.cmds.slice(2)).toEqual(['get_c'])
+    second.reply({ cmd: 'get_c', code: 0 })
+    expect(changed).toEqual(['{"cmd":"get_c","code":0}'])
+  })
+})
+
+describe('DeviceConfigWS: the form exchange accepts only a correct reply', () => {
+  const KEY_OK = '{"cmd":"get_login_key","code":0}auth_key={"key":"FK"}'
+  const port = (ctrl: unknown, code = 0) => `{"cmd":"get_dev_port","code":${code},"data":{"ctrl":${JSON.stringify(ctrl)}}}auth_key={}`
+  const device = (first: string, second: string) =>
+    fakeHttp((body) => ({ kind: 'ok', status: 200, text: body.includes('get_dev_port') ? second : first }))
+
+  it.each([
+    ['a failure code with the key', '{"cmd":"get_login_key","code":17}auth_key={"key":"FK"}', port(9100), 1],
+    ['a port reply to the key request', port(9100), port(9100), 1],
+    ['a failure code with the port', KEY_OK, port(9100, 17), 2],
+    ['a key reply to the port request', KEY_OK, KEY_OK, 2],
+    ['port 0', KEY_OK, port(0), 2],
+    ['port 65536', KEY_OK, port(65536), 2],
+    ['port "99999"', KEY_OK, port('99999'), 2],
+  ])('%s fails the request with {"code":-1}: no socket port is asked, no digest follows a refused key', async (_what, first, second, posts) => {
+    const s = setup({ version: 'V4.4.0', http: device(first, second) })
+    const a = s.ask(direct, 'get_a')
+    await microtasks()
+    expect(a).toEqual([ANSWER_FAILED])
+    expect(s.http.posts).toHaveLength(posts)
+    expect(s.bridge.sent).toEqual(['getHttpPort'])
+    expect(s.sockets.opened).toEqual([])
+  })
+})

@@ -8,7 +8,7 @@ import { createAppContext, type AppContext } from '../../../../src/CommonCode/co
 import type { ChannelDevice } from '../../../../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { deviceVersionNo } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import { fakePorts, type FakePorts } from '../../../support/fakePorts'
-import { nodeSockets } from '../../../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
 
 export interface ChannelWorld {
   ctx: AppContext
@@ -29,7 +29,7 @@ export async function channelWorld(ids: string[]): Promise<ChannelWorld> {
   const world = loadWorld()
   const started = await startDevices(world, { ephemeral: true, only: ids, modules: [] })
   for (const d of started) d.commands.set('get_echo', (data) => ({ code: 0, data }))
-  const shell = nodeSimulatedShell({ world, sockets: nodeSockets, modules: [deviceChannelModule] })
+  const shell = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp, modules: [deviceChannelModule] })
   const ports = fakePorts(shell.bridge)
   const ctx = createAppContext(ports)
   const wd = (ID: string) => world.devices.find((d) => d.ID === ID)!
