@@ -2,7 +2,7 @@
 import { route } from '@/platform/router'
 
 export const starterStates = {
-  Main: route(() => import('./Main')),
+  Main: route(() => import('./Main/Main')),
   Welcome: route(() => import('./Welcome/Welcome')),
   AgreePrivacy: route(() => import('./AgreePrivacy/AgreePrivacy')),
 }

@@ -1,6 +1,7 @@
 // The shared application state: one typed reactive object. Each member is declared once, under the
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
+import type { AlarmRecord } from './Message/alarmRecords'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
 import { defaultAppInfo, type AppInfo } from './Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from './Service/AppPlatform/accountProtocol'
@@ -14,7 +15,7 @@ export interface AppState extends AppInfo {
   // --- LaunchCtrl (start values of the launch page) ---
   alarmVoiceFile: string
   alarmUnreadNumber: number
-  alarmDeviceList: unknown[]
+  alarmDeviceList: AlarmRecord[]
   expandGroupFlag: boolean
   iphoneXBottomHeight: number
   netType: number
@@ -64,12 +65,67 @@ export interface AppState extends AppInfo {
   /** Firmware number of that device (`deviceVersionNo(swVersion)`); NaN when unreadable or none. */
   deviceVersionNo: number
 
+  // --- MainCtrl (home screen): tabs, alarms read marking, face and photo lists ---
+  /** Visible tab: 0 none (just created), 1 Home, 2 Alarms, 3 Me. */
+  tabType: number
+  /** The stored alarms are to be marked read at the next opportunity. */
+  alarmIsRead: boolean
+  alarmShowAddMenu: boolean
+  deviceShowAddMenu: boolean
+  /** Day groups of the photo list. */
+  imgList: PhotoDayGroup[]
+  /** Persons of the face library on screen (identified by `key_id`). */
+  newList: Array<Record<string, unknown>>
+  /** ID of the device whose face database the native layer holds open ("" none). */
+  saveFaceDeviceId: string
+  /** Client width of the page. */
+  screenWidth: number
+  /** The virtual-button overlay is shown; its rows. */
+  isShowButtonList: boolean
+  buttonVirList: VirtualButton[]
+
+  // --- DeviceCtrl (Home tab) and the device screens: shared operations installed by the tab ---
+  /** The download list opened from a video view: the photo list opens filtered to recordings. */
+  isVideoDownEnterPhotoList: boolean
+  isShowConfirmAlart: boolean
+  /** Channel for which configuration was opened (-1 none). */
+  channelIDFromType: number
+  /** Multi-sensor ability of the device under configuration, or null. */
+  MultiAbility: Record<string, unknown> | null
+  getDeviceInfoByID: ((id: unknown) => DeviceRecord | undefined) | null
+  edit: ((device: DeviceRecord) => void) | null
+  videoGoBack: ((value: number, result: unknown, device: DeviceRecord | undefined | null, fromPreview: boolean) => void) | null
+  goToVideoDownloadList: (() => void) | null
+  gotoFaceDataBase: ((device: DeviceRecord, ...rest: unknown[]) => void) | null
+  selecteVirButton: ((entry: VirtualButton) => void) | null
+  hideButtonList: (() => void) | null
+  addDeviceBySDK: ((...args: unknown[]) => void) | null
+  updateLocalDevToUsers: ((...args: unknown[]) => void) | null
+
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
   appPlatformUserMail: string
   showUserDevMan: boolean
   appPlatformLast: { dev: string; time: string }
+}
+
+/** One day of the photo list. */
+export interface PhotoDayGroup {
+  date: string
+  isAllSelect: boolean
+  isDown: boolean
+  list: Array<{ imgUrl: string; isSelect?: boolean; date?: string; [k: string]: unknown }>
+}
+
+/** One entry of a recorder's virtual-button list. */
+export interface VirtualButton {
+  type?: string
+  typeName?: string
+  name?: string
+  user_num?: number | string
+  http_name?: string
+  [k: string]: unknown
 }
 
 /** The device under configuration, with the logged-in device user's `group` once the recorder menu learned it. */
@@ -126,6 +182,31 @@ export function createAppState(): AppState {
 
     MaintainDeviceInfo: null,
     deviceVersionNo: NaN,
+
+    tabType: 0,
+    alarmIsRead: false,
+    alarmShowAddMenu: false,
+    deviceShowAddMenu: false,
+    imgList: [],
+    newList: [],
+    saveFaceDeviceId: '',
+    screenWidth: 0,
+    isShowButtonList: false,
+    buttonVirList: [],
+
+    isVideoDownEnterPhotoList: false,
+    isShowConfirmAlart: false,
+    channelIDFromType: -1,
+    MultiAbility: null,
+    getDeviceInfoByID: null,
+    edit: null,
+    videoGoBack: null,
+    goToVideoDownloadList: null,
+    gotoFaceDataBase: null,
+    selecteVirButton: null,
+    hideButtonList: null,
+    addDeviceBySDK: null,
+    updateLocalDevToUsers: null,
   }) as AppState
 }
 

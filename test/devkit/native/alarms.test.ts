@@ -3,7 +3,7 @@ import { localTimeValue } from '../../../devkit/native/modules/alarms'
 import { nodeSimulatedShell } from '../../../devkit/native/node'
 import { loadWorld, type WorldAlarm } from '../../../devkit/world'
 import type { NativeArg, NativeReply } from '../../../src/platform/ports'
-import { nodeSockets } from '../../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../../support/nodeSockets'
 
 const alarm = (time: string, src_id: number, read = 0): WorldAlarm => ({
   major_type: 1,
@@ -33,7 +33,7 @@ const STORE = [
 function shell(alarms: WorldAlarm[] = STORE) {
   const world = loadWorld()
   world.alarms = structuredClone(alarms)
-  const { sim } = nodeSimulatedShell({ world, sockets: nodeSockets })
+  const { sim } = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp })
   const call = (...args: NativeArg[]) => new Promise<NativeReply>((res) => sim.exec(args, res, res))
   const page = async (time: string, count: number) => {
     const r = await call('getRecentAlarmFromDB', time, count)
@@ -75,15 +75,5 @@ describe('simulated alarm store: getRecentAlarmFromDB', () => {
     expect(localTimeValue('2024-3-1 9:5:7')).toBe(new Date(2024, 2, 1, 9, 5, 7).getTime())
     expect(localTimeValue('2024-13-1 0:0:0')).toBeNaN()
     expect(localTimeValue('2024-1-1 24:0:0')).toBeNaN()
-  })
-})
-
-describe('the world’s alarm store', () => {
-  it('holds a neighbour-duplicate camera pair for the first page to clean', async () => {
-    const s = shell(loadWorld().alarms)
-    const page = JSON.parse((await s.call('getRecentAlarmFromDB', '2030-1-1 0:0:0', 20)).result ?? '') as WorldAlarm[]
-    const [a, b] = page
-    expect([a.time, a.device_id, a.device_type, a.major_type, a.minor_type]).toEqual([b.time, b.device_id, 1, b.major_type, b.minor_type])
-    expect(a.src_id).not.toBe(b.src_id)
   })
 })

@@ -8,10 +8,10 @@ import { openVideoViews, type ViewReturnCode } from '../../../devkit/native/vide
 import { loadWorld, type World } from '../../../devkit/world'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { NativeArg, NativeReply } from '../../../src/platform/ports'
-import { nodeSockets } from '../../support/nodeSockets'
+import { nodeHttp, nodeSockets } from '../../support/nodeSockets'
 
 function shell(world: World = loadWorld(), storage: NativeStorage = memoryStorage()) {
-  const { sim } = nodeSimulatedShell({ world, storage, sockets: nodeSockets })
+  const { sim } = nodeSimulatedShell({ world, storage, sockets: nodeSockets, http: nodeHttp })
   /** The reply, or "pending" while none has come after the layer's own reply turn. */
   const send = (...args: NativeArg[]) => {
     let reply: NativeReply | 'pending' = 'pending'
