@@ -14,7 +14,8 @@ declare module 'vitest' {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url))
+  // E2E_DIST: a build elsewhere than dist/ (several builds side by side).
+  const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
   const page = `${dist}/index.html`
   // The shell build (`npm run build`) has no simulated shell to run here.
   if (!existsSync(page) || !readFileSync(page, 'utf8').includes('__devkit/world'))

@@ -33,6 +33,10 @@ const KINDS: readonly Kind[] = [
   { label: 'SNVR', deviceType: 3, typeFromDevice: 'NVR', channels: [4, 9], model: 'SN-3004' },
 ]
 
+/** Documentation networks (RFC 5737): addresses that reach no real machine on the user's LAN. */
+const TEST_NETS = ['192.0.2.', '198.51.100.', '203.0.113.']
+const testNetAddress = (i: number) => `${TEST_NETS[Math.floor(i / 254) % TEST_NETS.length]}${1 + (i % 254)}`
+
 /** The i-th generated device (from 0); the same i always gives the same device. */
 export function generatedDevice(i: number): WorldDevice {
   const kind = KINDS[i % KINDS.length]
@@ -45,7 +49,7 @@ export function generatedDevice(i: number): WorldDevice {
     nickName: i % 11 === 10 ? '' : `${kind.label} ${String(i + 1).padStart(4, '0')}`,
     deviceType: kind.deviceType,
     netLinkType: p2p ? 2 : 1,
-    address: p2p ? '' : `192.168.${1 + Math.floor(i / 250) % 250}.${2 + (i % 250)}`,
+    address: p2p ? '' : testNetAddress(i),
     UUID: p2p ? `P2PGEN${id}` : '',
     user: 'admin',
     password: `gen-${id}`,

@@ -110,3 +110,11 @@ export function mergeLanguageTable(table: Readonly<Record<string, string>>, pack
   for (const [k, v] of pack) out[k] = v
   return out
 }
+
+/** Languages written right to left. */
+const RIGHT_TO_LEFT_IDS: ReadonlySet<number> = new Set([40])
+
+/** The text direction of the page for a language id. */
+export function textDirection(id: number): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT_IDS.has(id) ? 'rtl' : 'ltr'
+}
