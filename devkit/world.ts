@@ -35,6 +35,16 @@ export interface WorldDevice {
   ports: { ws: number; http: number; control: number }
   /** 1: the native snapshot folder holds a picture of every channel (served by the devkit). */
   defaultImgFlag?: number
+  /** 1: a face-recognition recorder (its record's `isFaceDevice`). */
+  isFaceDevice?: number
+  /** The face libraries its face database opens with, {name, num}. */
+  faceLibraries?: Array<{ name: string; num: number }>
+  /** Multi-sensor ability the native layer reports (`getMultiAbility`); none: -1. */
+  multiAbility?: { ZeroChnEnable: boolean; ZeroChnId: number; [field: string]: unknown }
+  /** `arm_nvr` of a recorder (0-4): the native layer answers `getArmedState` with it. */
+  armState?: number | string
+  /** The recorder's virtual buttons as `getButtonList` gives them. */
+  virtualButtons?: Array<Record<string, unknown>>
 }
 
 /** One alarm of the native alarm store, in the store's own field names. */

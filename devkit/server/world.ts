@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
+import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
 import { loadWorld, type World, type WorldEvent } from '../world'
 import { appOrigins, hostAllowed, originAllowed } from './origin'
 import { staticFiles } from './static'
@@ -159,7 +160,7 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(out ?? null))
         return
       }
-      const snapshot = req.method === 'GET' || req.method === 'HEAD' ? snapshotAt(world, url) : null
+      const snapshot = req.method === 'GET' || req.method === 'HEAD' ? (snapshotAt(world, url) ?? alarmPictureAt(world, url)) : null
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
       if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(req, res)
       res.writeHead(404).end()
@@ -188,6 +189,13 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       await closed
     },
   }
+  // Pushed alarms {count?, batch?, alarms?}: every page's simulated native layer stores and delivers them.
+  control.set(PUSH_ALARM_EVENT, (body) => {
+    const e = pushAlarmEvent(body)
+    if (!e) return { ok: false }
+    rw.emit(e)
+    return { ok: true }
+  })
   try {
     for (const start of starters) rw.services.push(...(await start(rw, opts)))
   } catch (e) {

@@ -8,4 +8,7 @@ export const EVENT = {
   previewListUpdate: 'to_PreviewList_update',
   /** After every successful account login (no payload): the Home tab refreshes rights and offers the upload. */
   appPlatformLoginSuccess: 'appPlatformLoginSuccess',
+  // --- MainCtrl: the soft keyboard (Android only; no payload) ---
+  keyboardShow: 'keyboardshow',
+  keyboardHide: 'keyboardhide',
 } as const

@@ -96,7 +96,7 @@ export interface AppState extends AppInfo {
   edit: ((device: DeviceRecord) => void) | null
   videoGoBack: ((value: number, result: unknown, device: DeviceRecord | undefined | null, fromPreview: boolean) => void) | null
   goToVideoDownloadList: (() => void) | null
-  gotoFaceDataBase: ((device: DeviceRecord, ...rest: unknown[]) => void) | null
+  gotoFaceDataBase: ((deviceID: string) => void) | null
   selecteVirButton: ((entry: VirtualButton) => void) | null
   hideButtonList: (() => void) | null
   addDeviceBySDK: ((...args: unknown[]) => void) | null

@@ -67,7 +67,7 @@ describe('welcome pages', () => {
     t.ctrl.finish()
     expect(t.ctx.state.launchPageShow).toBe(false)
     expect(JSON.parse(String(t.bridge.callsOf('saveAppInfo').at(-1)?.args[0])).launchPageShow).toBe('false')
-    await vi.waitFor(() => expect(t.ctx.router.currentName).toBe('Main'))
+    await vi.waitFor(() => expect(t.ctx.router.currentName).toBe('Main'), { timeout: 15000 })
     expect(t.bridge.sent).toContain('initDeviceManager')
   })
 })

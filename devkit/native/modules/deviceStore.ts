@@ -42,7 +42,7 @@ export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): Devic
     channelNum: d.channelNum,
     channels,
     defaultImgFlag: 0,
-    isFaceDevice: 0,
+    isFaceDevice: d.isFaceDevice ?? 0,
     setAPPPush: 1,
     notShowAlarmInfo: 0,
   }

@@ -7,8 +7,10 @@ import { alarmsModule } from './alarms'
 import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
+import { deviceViewsModule } from './deviceViews'
 import { homeModule } from './home'
 import { identityModule } from './identity'
+import { privacyMaskModule } from './privacyMask'
 import { shellModule } from './shell'
 
 const modules = [
@@ -20,6 +22,8 @@ const modules = [
   deviceChannelModule,
   homeModule,
   alarmsModule,
+  privacyMaskModule,
+  deviceViewsModule,
   // Modules add themselves here.
 ] as const
 

@@ -1,12 +1,219 @@
-// The home screen. Its creation clears the view history, so it becomes the root view.
+// The home screen: three tab bodies over the tab bar, the unread badge, the virtual-button overlay
+// and the entry points through which the native layer calls the system. Its creation clears the
+// view history, so it becomes the root view.
+import { computed } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
+import { DeviceCtrl } from '../Device/Device'
+import { EVENT } from '../eventNames'
+import { AlarmReception } from '../Message/alarmReception'
+import { badgeText, dropNeighbourDuplicates, recentAlarmTimeText, sortNewestFirst, type AlarmRecord } from '../Message/alarmRecords'
+import { isRecord } from '../Message/alarmRows'
+import { MessageCtrl, type AlarmJumpInfo } from '../Message/Message'
+import { PersonalCtrl } from '../Personal/Personal'
+import { getAlarmTypeName } from '../Service/alarmTypeName'
+import type { PhotoDayGroup, VirtualButton } from '../state'
 import MainPage from './Main.vue'
+import { TAB, type MainHost } from './tabs'
+import { virtualButtonRows } from './virtualButtons'
 
-export class MainCtrl extends Controller {
+/** Size of the first page of recent alarms. */
+export const FIRST_PAGE_SIZE = 20
+
+/** The keyboard listener of the latest home screen of each context: a new creation replaces it. */
+const keyboardListeners = new WeakMap<AppContext, () => void>()
+
+export interface TabButton {
+  tab: number
+  key: string
+}
+
+export const TAB_BUTTONS: readonly TabButton[] = [
+  { tab: TAB.home, key: 'TK_Tabbar_MainTitle' },
+  { tab: TAB.alarms, key: 'TK_Tabbar_AlarmsTitle' },
+  { tab: TAB.me, key: 'TK_Tabbar_MeTitle' },
+]
+
+export class MainCtrl extends Controller implements MainHost {
+  readonly device: DeviceCtrl
+  readonly message: MessageCtrl
+  readonly personal: PersonalCtrl
+
+  /** Text of the Alarms button's badge ("" none). */
+  readonly badge = computed(() => badgeText(this.ctx.state.alarmUnreadNumber, this.ctx.state.alarmNotify.appRedNote))
+  /** One digit takes the narrow round badge. */
+  readonly badgeNarrow = computed(() => this.badge.value.length === 1)
+  readonly virtualRows = computed(() => virtualButtonRows(this.ctx.state.buttonVirList))
+
   constructor(ctx: AppContext) {
     super(ctx)
-    this.ctx.router.clearHistory()
+    ctx.router.clearHistory()
+    const s = ctx.state
+    s.tabType = TAB.none
+    s.alarmIsRead = false
+    s.isSearchFaceResult = false
+    s.saveCloudUpgradeInfo = null
+    s.saveFaceDeviceId = ''
+    s.imgList = []
+    this.installEntryPoints()
+    this.installKeyboard()
+    this.device = new DeviceCtrl(ctx, this)
+    this.message = new MessageCtrl(ctx, this)
+    this.personal = new PersonalCtrl(ctx, this)
+    this.onDispose(() => {
+      this.personal.dispose()
+      this.message.dispose()
+      this.device.dispose()
+    })
+  }
+
+  get tabType(): number {
+    return this.ctx.state.tabType
+  }
+
+  get bottomHeight(): number {
+    return this.ctx.state.iphoneXBottomHeight
+  }
+
+  get showVirtualButtons(): boolean {
+    return this.ctx.state.isShowButtonList
+  }
+
+  /** The page's client width, reported by the page once it is laid out. */
+  pageWidth(width: number): void {
+    if (Number.isFinite(width) && width > 0) this.ctx.state.screenWidth = width
+  }
+
+  /** Switches the visible tab (1 Home, 2 Alarms, 3 Me). */
+  selectTabType(tab: number): void {
+    const s = this.ctx.state
+    if (tab === s.tabType) return
+    this.ctx.PromptBox.menus.hideAddMenu()
+    s.alarmShowAddMenu = false
+    s.deviceShowAddMenu = false
+    if (tab === TAB.alarms) {
+      s.alarmIsRead = true
+      this.loadFirstAlarmPage()
+      if (s.guideAlarmShow) {
+        s.guideAlarmShow = false
+        this.ctx.AppCommon.saveAppInfo()
+      }
+    } else {
+      this.message.scrollToTop()
+      if (s.tabType === TAB.alarms) {
+        this.setAlarmToRead()
+        s.alarmUnreadNumber = 0
+        for (const r of s.alarmDeviceList) r.read = 1
+      }
+    }
+    if (tab === TAB.me) this.personal.requestData()
+    s.tabType = tab
+  }
+
+  /** Marks every stored alarm read when `alarmIsRead` is set. */
+  setAlarmToRead(): void {
+    const s = this.ctx.state
+    if (!s.alarmIsRead) return
+    s.alarmIsRead = false
+    this.ctx.AppCommon.sendNativeCommand(['setUnreadToRead'])
+  }
+
+  /** A tap on an overlay row's "active" button. */
+  selectVirtualButton(entry: VirtualButton): void {
+    this.ctx.state.selecteVirButton?.(entry)
+  }
+
+  /** Cancel, or a tap on the backdrop above the panel. */
+  hideVirtualButtons(): void {
+    const hide = this.ctx.state.hideButtonList
+    if (hide) hide()
+    else this.ctx.state.isShowButtonList = false
+  }
+
+  /** The newest stored alarms up to now replace the Alarms tab's rows. */
+  private loadFirstAlarmPage(): void {
+    const s = this.ctx.state
+    const now = recentAlarmTimeText(new Date())
+    this.ctx.AppCommon.sendNativeCommand(['getRecentAlarmFromDB', now, FIRST_PAGE_SIZE], (value, result) => {
+      if (this.isDisposed || value < 0) return
+      const page = readAlarmPage(result)
+      if (page.length === 0) return
+      const sorted = sortNewestFirst(page)
+      for (const r of sorted) r.alarmTypeName = getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)
+      s.alarmDeviceList = dropNeighbourDuplicates(sorted)
+    })
+  }
+
+  /** A tapped alarm notification: back to the home screen, the Alarms tab, playback at the alarm. */
+  handleSelectTabType(info: AlarmJumpInfo): void {
+    const router = this.ctx.router
+    let steps = router.stack.length
+    while (steps-- > 0 && router.canGoBack() && router.currentName !== 'Main') router.back(1)
+    this.selectTabType(TAB.alarms)
+    this.message.gotoPbAlarm(info)
+  }
+
+  /** A person of the face library on screen, pushed by the native layer. */
+  handleDeviceFaceInfo(person: unknown): void {
+    if (this.ctx.router.currentName !== 'LibraryList' || !isRecord(person)) return
+    const list = this.ctx.state.newList
+    if (list.some((p) => p.key_id === person.key_id)) return
+    list.push(person)
+  }
+
+  /** A face-search hit joins the first day group of its date, or starts one at the end. */
+  handleSearchFaceImg(hit: unknown): void {
+    if (!isRecord(hit)) return
+    const item = hit as PhotoDayGroup['list'][number]
+    const date = typeof item.date === 'string' ? item.date : String(item.date ?? '')
+    const groups = this.ctx.state.imgList
+    const group = groups.find((g) => g.date === date)
+    if (group) group.list.push(item)
+    else groups.push({ date, isAllSelect: false, isDown: true, list: [item] })
+  }
+
+  private installEntryPoints(): void {
+    const { entryPoints, state, ports } = this.ctx
+    this.ctx.DeviceStore.installEntryPoints()
+    entryPoints.installJson('handleAlarmInfo', (p) => new AlarmReception(this.ctx).handleAlarmInfo(p))
+    entryPoints.installJson('handleNotifyAlarmInfo', (p) => new AlarmReception(this.ctx).handleNotifyAlarmInfo(p))
+    // The privacy-mask relay is not built yet; the payload is not logged.
+    entryPoints.install('modifyPrivacyAreaAction', () => ports.log('modifyPrivacyAreaAction: no privacy-mask relay yet'))
+    entryPoints.install('stopPlayAudio_ios', () => (state.bPlayMessageSoundOrg_ios = true))
+    entryPoints.installJson('handleSelectTabType', (p) => {
+      if (isRecord(p)) this.handleSelectTabType(p)
+    })
+    entryPoints.installJson('handleDeviceFaceInfo', (p) => this.handleDeviceFaceInfo(p))
+    entryPoints.installJson('handleSearchFaceImg', (p) => this.handleSearchFaceImg(p))
+    entryPoints.install('handleDeviceFaceImg', () => {})
+    entryPoints.install('monitorMobile', (p) => {
+      const n = typeof p === 'number' || typeof p === 'string' ? parseInt(String(p), 10) : NaN
+      if (Number.isInteger(n)) state.netType = n
+    })
+    entryPoints.install('saveGuideVideoFlag', () => {
+      state.guideVideoShow = false
+      this.ctx.AppCommon.saveAppInfo()
+    })
+  }
+
+  private installKeyboard(): void {
+    const { ports, state, bus } = this.ctx
+    keyboardListeners.get(this.ctx)?.()
+    const off = ports.events.onKeyboard((info) => {
+      if (state.platformID !== 'android') return
+      bus.broadcast(info.shown ? EVENT.keyboardShow : EVENT.keyboardHide)
+    })
+    keyboardListeners.set(this.ctx, off)
+  }
+}
+
+function readAlarmPage(text: string): AlarmRecord[] {
+  if (!text) return []
+  try {
+    const v = JSON.parse(text) as unknown
+    return Array.isArray(v) ? v.filter(isRecord) : []
+  } catch {
+    return []
   }
 }
 

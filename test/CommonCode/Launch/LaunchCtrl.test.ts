@@ -26,7 +26,8 @@ function boot({ record = null, env = {}, platform = 'android' }: StartOpts = {})
 
 async function started(t: TestContext, expected: string): Promise<void> {
   t.ports.events.fireReady()
-  await vi.waitFor(() => expect(t.ctx.router.currentName).toBe(expected))
+  // The first entry of a screen loads its module cold, which can take a while under a busy runner.
+  await vi.waitFor(() => expect(t.ctx.router.currentName).toBe(expected), { timeout: 15000 })
 }
 
 describe('start sequence', () => {

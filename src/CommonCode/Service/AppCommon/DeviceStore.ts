@@ -2,6 +2,7 @@
 // store operations that replace `deviceList` and `groupList` (the only writers of the two), the
 // status push with its online-first order, and the favourites push. Records come from outside:
 // every value is read with the total readers, and what cannot be read is skipped.
+import { toRaw } from 'vue'
 import type { EventBus } from '@/platform/eventBus'
 import { EVENT } from '../../eventNames'
 import type { AppState } from '../../state'
@@ -141,20 +142,26 @@ export class DeviceStore {
     const record = pushed as DeviceRecord
     const sections = this.deps.state.deviceList
     for (const section of sections) {
-      const i = section.list.findIndex((d) => isRecord(d) && sameValue(d.ID, record.ID))
+      // Searched and rebuilt on the plain arrays; each list is replaced whole (one change to observe).
+      const raw = toRaw(section.list)
+      const i = raw.findIndex((d) => isRecord(d) && sameValue(d.ID, record.ID))
       if (i < 0) continue
-      const found = section.list[i]
+      const found = raw[i]
       if (sameValue(found.status, record.status)) {
         record.expand = found.expand === true
-        section.list.splice(i, 1, record)
+        const next = raw.slice()
+        next[i] = record
+        section.list = next
         return
       }
-      section.list.splice(i, 1)
       const first = sections[0]
-      first.list.push(record)
+      const rest = raw.slice(0, i).concat(raw.slice(i + 1))
+      if (section !== first) section.list = rest
+      const moved = (section === first ? rest : toRaw(first.list).slice()).concat(record)
+      first.list = moved
       // Listeners see the changed device at the end, before the re-sort.
       this.deps.bus.broadcast(EVENT.previewListUpdate)
-      first.list.splice(0, first.list.length, ...onlineFirst(first.list))
+      first.list = onlineFirst(moved)
       return
     }
   }

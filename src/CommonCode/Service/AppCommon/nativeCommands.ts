@@ -73,6 +73,46 @@ export interface NativeCommands {
   getRecentAlarmFromDB: [time: string, count: number]
   /** Marks every stored alarm read; the reply is ignored. */
   setUnreadToRead: []
+  /**
+   * Opens the native privacy-mask editor of a camera (the JSON text of `MaintainDeviceInfo`, its ID, the
+   * channel, and the multi-sensor ability when a channel was chosen). The reply is ignored; the editor
+   * answers later through the entry point `modifyPrivacyAreaAction`.
+   */
+  get_blind_param: [device: string, ID: string, channel: number] | [device: string, ID: string, channel: number, multiQuery: Record<string, unknown>]
+
+  // --- video return and the device action sheet (videoReturn, ActionSheet) ---
+  /** Reply: value -1 no multi-sensor ability; any other value: result the JSON text of the ability. */
+  getMultiAbility: [ID: string]
+  /** Closes whatever face database is open; the reply is awaited, not judged. */
+  stopFaceDataBase: []
+  /** Opens a device's face database. Reply: value 0 with the JSON text of its face libraries; other values failed. */
+  initFaceDataBase: [ID: string]
+  /** Reply: value 0 with the JSON text of the day groups of saved pictures and recordings, or ""; other values failed. */
+  searchImage: [kind: 1]
+  /** The native download list. Replies once, when it closes, as goVideoView. */
+  goToDownList: [kind: 1]
+  /** Reply: result the JSON text {arm_state_param: {arm_nvr}}; value not looked at. */
+  getArmedState: [ID: string, zero: 0]
+  /** The reply only ends the wait. */
+  setArmedState: [ID: string, zero: 0, arm: boolean]
+  /** Reply: value 0 with the JSON text of the recorder's virtual buttons; other values failed. */
+  getButtonList: [ID: string, zero: 0]
+  /** Fires a virtual button: its test record's JSON text, 1 for an "MB_" button, 2 for any other. Reply: value 0 done. */
+  testVirButton: [ID: string, record: string, type: 1 | 2]
+
+  // --- alarm reception and the Alarms tab (AlarmReception, MessageCtrl, AlarmSettingCtrl) ---
+  /** iOS: the native alarm sound, true for the tone, false for the spoken file; the reply is ignored. */
+  playAudio_ios: [tone: boolean]
+  /** iOS: vibrates once; the reply is ignored. */
+  setAlarmShock: []
+  /** The native alarm banner; the reply is ignored. */
+  showAlarmPrompt: [deviceName: string, alarmType: string, channel: string]
+  /** Native playback at an alarm (its record's JSON text). Replies once, when the view closes, as goVideoView. */
+  goVideoView_Alarm: [alarm: string]
+  /** Empties the alarm store. Reply: value 0 emptied. */
+  deleteAllAlarm: []
+  /** Shows (0) or hides (1) a device's alarms (kind 0 with its ID) or every device's (kind 1, ""). Reply: value 0 stored. */
+  setAlarmInfoShow: [kind: 0 | 1, ID: string, flag: 0 | 1]
 }
 
 export type NativeCommandName = keyof NativeCommands

@@ -1,0 +1,91 @@
+// Commands behind the device action sheet and the video return roads: multi-sensor ability, the one
+// open face database, arming a recorder, its virtual buttons, the saved pictures and the download list.
+// Arm states start from the world and change with each accepted toggle (in memory, per page).
+import type { WorldDevice } from '../../world'
+import type { NativeModule, SimulatedNative, SimReply } from '../SimulatedNative'
+
+const OK = { value: 0, result: '' }
+const FAILED = { value: -1, result: '' }
+
+interface ViewsState {
+  /** ID of the device whose face database is open ("" none). */
+  openFaceDataBase: string
+  /** `arm_nvr` per recorder, once changed. */
+  arm: Map<string, number | string>
+}
+
+const stateOf = (sim: SimulatedNative) => sim.scratch<ViewsState>('deviceViews', () => ({ openFaceDataBase: '', arm: new Map() }))
+
+function deviceOf(sim: SimulatedNative, id: unknown): WorldDevice | undefined {
+  return sim.world.devices.find((d) => d.ID === String(id))
+}
+
+const isRecorder = (d: WorldDevice) => d.deviceType === 2 || d.deviceType === 3
+
+function armOf(sim: SimulatedNative, d: WorldDevice): number | string | undefined {
+  return stateOf(sim).arm.get(d.ID) ?? d.armState
+}
+
+/** A day's folder of what the app saved: each device's snapshot and one recording. */
+function savedFiles(sim: SimulatedNative): SimReply {
+  const shots = sim.world.devices.filter((d) => d.defaultImgFlag === 1)
+  if (shots.length === 0) return OK
+  const path = String(sim.world.settings.ScreenshotPath ?? '')
+  const list = shots.flatMap((d) => [{ imgUrl: `${path}${d.ID}_1.jpg` }, { imgUrl: `${path}${d.ID}_1_20240612081530.mp4` }])
+  return { value: 0, result: JSON.stringify([{ date: '2024-06-12', list }]) }
+}
+
+function fireButton(d: WorldDevice | undefined, text: string, type: number): SimReply {
+  let record: { name?: unknown } | null = null
+  try {
+    record = JSON.parse(text) as { name?: unknown }
+  } catch {
+    return FAILED
+  }
+  const kind = type === 1 ? 'MB_' : 'UB_'
+  const found = d?.virtualButtons?.some((b) => b.typeName === kind && b.name === record?.name)
+  return found && d?.online ? OK : FAILED
+}
+
+export const deviceViewsModule = {
+  name: 'deviceViews',
+  commands: {
+    getMultiAbility: ([ID], sim) => {
+      const ability = deviceOf(sim, ID)?.multiAbility
+      return ability ? { value: 0, result: JSON.stringify(ability) } : FAILED
+    },
+    stopFaceDataBase: (_args, sim) => {
+      stateOf(sim).openFaceDataBase = ''
+      return OK
+    },
+    initFaceDataBase: ([ID], sim) => {
+      const d = deviceOf(sim, ID)
+      if (!d || d.isFaceDevice !== 1 || !d.online) return FAILED
+      stateOf(sim).openFaceDataBase = d.ID
+      return { value: 0, result: JSON.stringify(d.faceLibraries ?? []) }
+    },
+    searchImage: (_args, sim) => savedFiles(sim),
+    // The download list closes at once, as a plain return.
+    goToDownList: () => ({ value: 5, result: '' }),
+    getArmedState: ([ID], sim) => {
+      const d = deviceOf(sim, ID)
+      const arm = d && isRecorder(d) && d.online ? armOf(sim, d) : undefined
+      if (arm === undefined) return FAILED
+      return { value: 0, result: JSON.stringify({ arm_state_param: { arm_nvr: arm } }) }
+    },
+    // 3 ("Arm" offered) takes false and 4 ("Disarm" offered) takes true: each turns into the other.
+    setArmedState: ([ID, , flag], sim) => {
+      const d = deviceOf(sim, ID)
+      const arm = d ? Number(armOf(sim, d)) : NaN
+      if (!d || !d.online || !((arm === 3 && flag === false) || (arm === 4 && flag === true))) return FAILED
+      stateOf(sim).arm.set(d.ID, arm === 3 ? 4 : 3)
+      return OK
+    },
+    getButtonList: ([ID], sim) => {
+      const d = deviceOf(sim, ID)
+      if (!d || !isRecorder(d) || !d.online) return FAILED
+      return { value: 0, result: JSON.stringify(d.virtualButtons ?? []) }
+    },
+    testVirButton: ([ID, record, type], sim) => fireButton(deviceOf(sim, ID), String(record), Number(type)),
+  },
+} satisfies NativeModule

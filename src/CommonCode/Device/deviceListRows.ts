@@ -1,0 +1,144 @@
+// The Home tab's list as one flat sequence of fixed-height rows (headers, favourites, members,
+// devices, channels), and the window of it that is drawn: only the rows on screen plus a margin.
+import type { ChannelRecord, DeviceRecord, GroupMember, GroupRecord } from '../Service/records'
+import { channelDisplayName, deviceDisplayName, groupDisplayName } from '../Service/AppCommon/DeviceStore'
+import {
+  channelOnline, channelPicture, DEVICE_IMG, deviceKind, devicePicture, groupHasMembers, isOnline, memberRow,
+  type Picture, type ThumbContext,
+} from './deviceRows'
+
+export const ROW_HEIGHT = { header: 44, group: 64, member: 60, device: 72, channel: 56 } as const
+
+/** What a tap on a device row's picture does. */
+export type PictureTap = 'row' | 'channels' | 'none'
+
+export type ListRow =
+  | { key: string; kind: 'groupHeader'; count: number; open: boolean }
+  | { key: string; kind: 'group'; group: GroupRecord; name: string; arrow: string | null; canSort: boolean }
+  | {
+      key: string; kind: 'member'; group: GroupRecord; member: GroupMember; device: DeviceRecord; channel: ChannelRecord | null
+      picture: Picture; title: string; subtitle: string; online: boolean; tappable: boolean; status: number; last: boolean
+    }
+  | { key: string; kind: 'deviceHeader'; count: number; open: boolean }
+  | {
+      key: string; kind: 'device'; device: DeviceRecord; name: string; channelsText: string; arrow: string | null
+      picture: Picture; online: boolean; pictureTap: PictureTap
+    }
+  | { key: string; kind: 'channel'; device: DeviceRecord; channel: ChannelRecord; label: string; picture: Picture; online: boolean; last: boolean }
+
+export interface ListInput {
+  deviceList: ReadonlyArray<{ list: DeviceRecord[] }>
+  groupList: readonly GroupRecord[]
+  expandGroupFlag: boolean
+  /** The Devices section is open. */
+  expand: boolean
+  thumbs: ThumbContext
+  t: (key: string) => string
+  find: (id: unknown) => DeviceRecord | undefined
+}
+
+export const sectionArrow = (open: boolean): string => DEVICE_IMG + (open ? 'list_hidden.png' : 'list_show.png')
+const rowArrow = (open: boolean): string => DEVICE_IMG + (open ? 'list_hidden_ch.png' : 'list_show_ch.png')
+
+const rowKey = (v: unknown) => String(v)
+
+function groupRows(g: GroupRecord, gi: number, input: ListInput): ListRow[] {
+  const members = Array.isArray(g.devices) ? g.devices : []
+  const key = `g${gi}:${rowKey(g.ID)}`
+  const rows: ListRow[] = [
+    {
+      key, kind: 'group', group: g, name: groupDisplayName(g, input.t),
+      arrow: groupHasMembers(g) ? rowArrow(g.expand === true) : null, canSort: members.length > 1,
+    },
+  ]
+  if (g.expand !== true) return rows
+  const shown: ListRow[] = []
+  members.forEach((m, mi) => {
+    const r = memberRow(m, input.find, input.thumbs)
+    if (!r) return
+    const name = deviceDisplayName(r.device)
+    const base = { key: `${key}:m${mi}`, kind: 'member' as const, group: g, member: m, device: r.device, picture: r.picture, last: false }
+    if (r.kind === 'single') {
+      shown.push({ ...base, channel: null, title: name, subtitle: '', online: isOnline(r.device), tappable: true, status: r.status })
+    } else if (r.kind === 'channel') {
+      shown.push({
+        ...base, channel: r.channel, title: channelDisplayName({ ID: m.ChannelID, nickName: r.channel.nickName }, input.t), subtitle: name,
+        online: channelOnline(r.device, r.channel), tappable: true, status: r.status,
+      })
+    } else {
+      shown.push({ ...base, channel: null, title: `${input.t('TK_Channel')}: ${String(m.ChannelID)}`, subtitle: name, online: false, tappable: false, status: 0 })
+    }
+  })
+  const lastMember = shown[shown.length - 1]
+  if (lastMember?.kind === 'member') lastMember.last = true
+  return rows.concat(shown)
+}
+
+function deviceRows(d: DeviceRecord, input: ListInput): ListRow[] {
+  const kind = deviceKind(d)
+  const type = Number(d.deviceType)
+  const online = isOnline(d)
+  const key = `d:${rowKey(d.ID)}`
+  const multi = kind === 'multi'
+  const pictureTap: PictureTap = type === 3 && online ? 'channels' : type === 1 && multi ? 'none' : 'row'
+  const rows: ListRow[] = [
+    {
+      key, kind: 'device', device: d, name: deviceDisplayName(d), online, pictureTap,
+      channelsText: multi ? `${input.t('TK_ChannelNumber')}: ${String(d.channelNum ?? '')}` : '',
+      arrow: multi ? rowArrow(d.expand === true) : null, picture: devicePicture(d, input.thumbs),
+    },
+  ]
+  const channels = Array.isArray(d.channels) ? d.channels : []
+  if (d.expand !== true) return rows
+  channels.forEach((ch, i) => {
+    rows.push({
+      key: `${key}:c${rowKey(ch.ID)}`, kind: 'channel', device: d, channel: ch, label: channelDisplayName(ch, input.t),
+      picture: channelPicture(d, ch, input.thumbs), online: channelOnline(d, ch), last: i === channels.length - 1,
+    })
+  })
+  return rows
+}
+
+/** Every row of the list; none at all when the first section has no device. */
+export function buildListRows(input: ListInput): ListRow[] {
+  const first = input.deviceList[0]
+  if (!first || first.list.length === 0) return []
+  const rows: ListRow[] = []
+  if (input.groupList.length > 0) {
+    rows.push({ key: 'groups', kind: 'groupHeader', count: input.groupList.length, open: input.expandGroupFlag })
+    if (input.expandGroupFlag) input.groupList.forEach((g, i) => rows.push(...groupRows(g, i, input)))
+  }
+  const count = input.deviceList.reduce((n, s) => n + s.list.length, 0)
+  rows.push({ key: 'devices', kind: 'deviceHeader', count, open: input.expand })
+  if (input.expand) for (const s of input.deviceList) for (const d of s.list) rows.push(...deviceRows(d, input))
+  return rows
+}
+
+export const rowHeight = (r: ListRow): number =>
+  r.kind === 'groupHeader' || r.kind === 'deviceHeader' ? ROW_HEIGHT.header : ROW_HEIGHT[r.kind]
+
+/** Top offset of each row, and the total height as the last entry. */
+export function rowOffsets(rows: readonly ListRow[]): number[] {
+  const out = new Array<number>(rows.length + 1)
+  out[0] = 0
+  for (let i = 0; i < rows.length; i++) out[i + 1] = out[i] + rowHeight(rows[i])
+  return out
+}
+
+/** Rows [start, end) that meet the band from scrollTop - margin to scrollTop + viewport + margin. */
+export function visibleRange(offsets: readonly number[], scrollTop: number, viewport: number, margin: number): [number, number] {
+  const n = offsets.length - 1
+  const top = scrollTop - margin
+  const bottom = scrollTop + viewport + margin
+  let lo = 0
+  let hi = n
+  // First row whose bottom lies below `top`.
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (offsets[mid + 1] <= top) lo = mid + 1
+    else hi = mid
+  }
+  let end = lo
+  while (end < n && offsets[end] < bottom) end++
+  return [lo, end]
+}

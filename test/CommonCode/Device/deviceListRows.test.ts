@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { buildListRows, rowOffsets, visibleRange, type ListInput, type ListRow } from '../../../src/CommonCode/Device/deviceListRows'
+import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
+
+const dev = (ID: string, o: Partial<DeviceRecord> = {}): DeviceRecord =>
+  ({ ID, nickName: '', netLinkType: 1, address: `10.0.0.${ID}`, user: 'u', password: '', UUID: `UU${ID}`, status: 1, deviceType: 1, ...o }) as DeviceRecord
+const TEXTS: Record<string, string> = { TK_Channel: 'Channel', TK_MyFavorite: 'My Favorite', TK_ChannelNumber: 'Number of channels' }
+
+function input(devices: DeviceRecord[], groups: GroupRecord[], o: Partial<ListInput> = {}): ListInput {
+  return {
+    deviceList: [{ list: devices }],
+    groupList: groups,
+    expandGroupFlag: true,
+    expand: true,
+    thumbs: { showThumbnails: true, screenshotPath: '/s/', random: 0.5 },
+    t: (k) => TEXTS[k] ?? '',
+    find: (id) => devices.find((d) => d.ID === String(id)),
+    ...o,
+  }
+}
+const kinds = (rows: ListRow[]) => rows.map((r) => r.kind)
+
+describe('Home tab list rows', () => {
+  it('an empty first section shows no list at all, favourites included', () => {
+    expect(buildListRows(input([], [{ ID: '0', devices: [] }]))).toEqual([])
+  })
+
+  it('favourites above devices; closed sections show their header only', () => {
+    const rows = buildListRows(input([dev('1'), dev('2')], [{ ID: '0', devices: [] }]))
+    expect(kinds(rows)).toEqual(['groupHeader', 'group', 'deviceHeader', 'device', 'device'])
+    expect(rows.find((r) => r.kind === 'group')).toMatchObject({ name: 'My Favorite', arrow: null, canSort: false })
+    const closed = buildListRows(input([dev('1')], [{ ID: '0' }], { expandGroupFlag: false, expand: false }))
+    expect(kinds(closed)).toEqual(['groupHeader', 'deviceHeader'])
+  })
+
+  it('members get rows only when their device is listed with a known type and channel; the count keeps them all', () => {
+    const devices = [
+      dev('1', { nickName: 'Door' }),
+      dev('2', { deviceType: 2, channelNum: 4, channels: [{ ID: 3, status: 1, nickName: '' }] }),
+      dev('3', { deviceType: 2, channelNum: 4 }),
+      dev('4', { deviceType: 0 }),
+    ]
+    const members = [
+      { ID: '1', ChannelID: 1 }, { ID: '2', ChannelID: 3 }, { ID: '2', ChannelID: 9 }, { ID: '3', ChannelID: 2 }, { ID: '4', ChannelID: 1 }, { ID: '77', ChannelID: 1 },
+    ]
+    const rows = buildListRows(input(devices, [{ ID: '5', Name: 'Yard', devices: members, expand: true }]))
+    const shown = rows.filter((r): r is Extract<ListRow, { kind: 'member' }> => r.kind === 'member')
+    expect(shown.map((m) => [m.title, m.subtitle, m.tappable, m.last])).toEqual([
+      ['Door', '', true, false],
+      ['Channel: 3', '10.0.0.2', true, false],
+      ['Channel: 2', '10.0.0.3', false, true],
+    ])
+    expect(rows.find((r) => r.kind === 'group')).toMatchObject({ name: 'Yard', canSort: true })
+  })
+
+  it('device rows: names, channel line, picture taps and channel rows of an open device', () => {
+    const rec = dev('2', { deviceType: 3, channelNum: 2, expand: true, defaultImgFlag: 1, channels: [{ ID: 1, status: 1 }, { ID: 2, status: 0, defaultImgFlag: 1 }] })
+    const rows = buildListRows(input([dev('1', { netLinkType: 2, channelNum: 4 }), rec], []))
+    const [multiCam, nvr, ch1, ch2] = rows.slice(1)
+    expect(multiCam).toMatchObject({ name: 'UU1', channelsText: 'Number of channels: 4', pictureTap: 'none' })
+    expect(nvr).toMatchObject({ pictureTap: 'channels', arrow: 'img/Device/list_hidden_ch.png' })
+    expect(nvr.kind === 'device' && nvr.picture.src).toBe('/s/2_1.jpg?=0.5')
+    expect([ch1, ch2].map((r) => (r.kind === 'channel' ? [r.label, r.picture.src, r.picture.dim, r.last] : null))).toEqual([
+      ['Channel: 1', 'img/Device/avatar_ipc_on.png', false, false],
+      ['Channel: 2', '/s/2_2.jpg?=0.5', true, true],
+    ])
+  })
+})
+
+describe('drawn window of the list', () => {
+  const offsets = rowOffsets(buildListRows(input(Array.from({ length: 500 }, (_, i) => dev(String(i))), [])))
+
+  it.each([
+    ['top', 0, 0, 8],
+    ['middle', 7200, 100, 108],
+    ['bottom', offsets[offsets.length - 1] - 500, 494, 501],
+  ])('%s', (_n, top, start, end) => {
+    expect(visibleRange(offsets, top, 500, 0)).toEqual([start, end])
+  })
+
+  it('the margin widens the band on both sides and never leaves the list', () => {
+    expect(visibleRange(offsets, 0, 500, 200)).toEqual([0, 11])
+    expect(visibleRange([0], 0, 500, 200)).toEqual([0, 0])
+  })
+})
