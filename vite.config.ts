@@ -82,8 +82,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: mode === DEVKIT_MODE,
     chunkSizeWarningLimit: 600,
-    // Language packs stay XML files in Language/ beside the launch page, fetched when chosen.
-    assetsInlineLimit: (file) => (file.endsWith('.xml') ? false : undefined),
+    // Language packs stay XML files in Language/ beside the launch page, fetched when chosen;
+    // pictures stay files too, so they never weigh on the script chunks.
+    assetsInlineLimit: (file) => (/\.(xml|png|svg|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     rollupOptions: {
       output: {
         assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[name]-[hash][extname]'),

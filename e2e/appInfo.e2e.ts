@@ -30,12 +30,12 @@ describe('settings record and device store in the browser', () => {
     const a = await openApp()
     try {
       await a.page.getByTestId('main').waitFor()
-      await a.page.waitForFunction(() => (window.__devkit?.app as AppContext).state.deviceList[0]?.list.length === 3)
-      // The home screen installs the store's entry points; done here until it does.
-      await a.page.evaluate(() => (window.__devkit?.app as AppContext).DeviceStore.installEntryPoints())
-      await control('deviceStatus', { ID: '1001', online: false })
+      await a.page.waitForFunction(() =>
+        (window.__devkit?.app as AppContext).state.deviceList[0]?.list.some((d) => d.ID === '1001' && d.status === 1),
+      )
       const before = await a.page.evaluate(() => (window.__devkit?.app as AppContext).state.deviceList[0].list.map((d) => [d.ID, d.status]))
-      await a.page.waitForFunction(() => (window.__devkit?.app as AppContext).state.deviceList[0].list.at(-1)?.status === 0)
+      await control('deviceStatus', { ID: '1001', online: false })
+      await a.page.waitForFunction(() => (window.__devkit?.app as AppContext).state.deviceList[0].list.some((d) => d.ID === '1001' && d.status === 0))
       const after = await a.page.evaluate(() => (window.__devkit?.app as AppContext).state.deviceList[0].list.map((d) => [d.ID, d.status]))
       // The others keep their order and status; only 1001 moves, offline, to the end.
       const others = before.filter(([id]) => id !== '1001')

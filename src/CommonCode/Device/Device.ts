@@ -3,6 +3,7 @@
 import { computed, reactive, watch } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
+import { openBehindMobileConfirm } from '../Service/mobileDataGate'
 import { EVENT } from '../eventNames'
 import type { MainHost } from '../Main/tabs'
 import type { AppState } from '../state'
@@ -154,8 +155,7 @@ export class DeviceCtrl extends Controller {
         release()
         this.ctx.state.videoGoBack?.(value, result, device, false)
       })
-    if (this.behindMobileConfirm(open, release)) return
-    open()
+    if (openBehindMobileConfirm(this.ctx, open, release)) return
     this.later(HOME_TIMING.pressedRowMs, release)
   }
 
@@ -169,32 +169,7 @@ export class DeviceCtrl extends Controller {
       this.ctx.AppCommon.sendNativeCommand(['goVideoView_Group', JSON.stringify(group), memberArg, isDefaultOnline], (value, result) => {
         this.ctx.state.videoGoBack?.(value, result, this.getDeviceInfoByID(result) ?? null, false)
       })
-    if (!this.behindMobileConfirm(open, () => {})) open()
-  }
-
-  // On mobile data, asks first (once per run unless ticked); true when the confirm took over.
-  private behindMobileConfirm(open: () => void, release: () => void): boolean {
-    const s = this.ctx.state
-    if (!(s.netType === 1 && s.phoneFlowUseAlert && s.phoneFlowUseFirst)) return false
-    this.ctx.PromptBox.showMobileConfirm(
-      this.t('TK_PhoneFlowUseInfo'), this.t('TK_NoAlert'), this.t('TK_Cancel'), this.t('TK_Sure'),
-      open,
-      () => {
-        s.phoneFlowUseFirst = false
-        s.phoneFlowUseAlert = !s.phoneFlowUseAlert
-        this.ctx.AppCommon.saveAppInfo()
-        release()
-      },
-      () => {
-        s.phoneFlowUseFirst = true
-        if (!s.phoneFlowUseAlert) {
-          s.phoneFlowUseAlert = true
-          this.ctx.AppCommon.saveAppInfo()
-        }
-        release()
-      },
-    )
-    return true
+    openBehindMobileConfirm(this.ctx, open)
   }
 
   private startAutoPlay(): void {

@@ -3,6 +3,7 @@
 import { computed, defineComponent, h, markRaw, reactive, watch } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
+import { openBehindMobileConfirm } from '../Service/mobileDataGate'
 import type { MainHost } from '../Main/tabs'
 import { getAlarmTypeName } from '../Service/alarmTypeName'
 import { MENU_HOST } from '../Service/Menus/Menus'
@@ -202,26 +203,7 @@ export class MessageCtrl extends Controller {
 
   private openPlayback(record: AlarmRecord, fromRow: boolean): void {
     if (!opensPlayback(record)) return
-    const s = this.ctx.state
-    const play = () => this.sendPlayback(record, fromRow)
-    if (!(s.netType === 1 && s.phoneFlowUseAlert && s.phoneFlowUseFirst)) return play()
-    const save = () => this.ctx.AppCommon.saveAppInfo()
-    this.ctx.PromptBox.showMobileConfirm(
-      this.t('TK_PhoneFlowUseInfo'), this.t('TK_NoAlert'), this.t('TK_Cancel'), this.t('TK_Sure'),
-      play,
-      () => {
-        s.phoneFlowUseFirst = false
-        s.phoneFlowUseAlert = !s.phoneFlowUseAlert
-        save()
-      },
-      () => {
-        if (!s.phoneFlowUseFirst) s.phoneFlowUseFirst = true
-        if (!s.phoneFlowUseAlert) {
-          s.phoneFlowUseAlert = true
-          save()
-        }
-      },
-    )
+    openBehindMobileConfirm(this.ctx, () => this.sendPlayback(record, fromRow))
   }
 
   private sendPlayback(record: AlarmRecord, fromRow: boolean): void {
