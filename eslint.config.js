@@ -14,6 +14,10 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Service/AppPlatform/accountProtocol',
   '**/src/CommonCode/Service/DeviceConfigWS/deviceCommands',
   '**/src/CommonCode/Service/DeviceConfigWS/loginCommands',
+  '**/src/CommonCode/Device/privacyMaskCommands',
+  '**/src/CommonCode/Device/DeviceConfigure/maintenanceCommands',
+  '**/src/CommonCode/Device/DeviceConfigure/systemCommands',
+  '**/src/CommonCode/Device/DeviceConfigure/dateTimeCommands',
 ]
 
 export default tseslint.config(

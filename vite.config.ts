@@ -42,7 +42,7 @@ const iconFontAsFile: Plugin = {
 
 // Modules the start reaches only through dynamic imports, one after another: hinted in the page,
 // so that they are fetched beside the entry rather than after it has run.
-const START_MODULES = [/\/src\/CommonCode\/Main\.(ts|vue)$/]
+const START_MODULES = [/\/src\/CommonCode\/Main\/Main\.(ts|vue)$/]
 const SIMULATED_START_MODULES = [/\/devkit\/native\/inPage\.ts$/]
 
 function preloadStart(simulated: boolean): Plugin {
@@ -76,7 +76,13 @@ function preloadStart(simulated: boolean): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
-  define: { 'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE) },
+  define: {
+    'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
+    // Every component is written with setup functions: the Options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -45,6 +45,26 @@ export interface WorldDevice {
   armState?: number | string
   /** The recorder's virtual buttons as `getButtonList` gives them. */
   virtualButtons?: Array<Record<string, unknown>>
+  /** The recorder's own user accounts and their groups ("Super admin", "Administrators" ...); default: `user` as "Super admin". */
+  deviceUsers?: Array<{ username: string; group: string }>
+  /** A camera: `getFisheyeAbility` reports it as a fisheye. */
+  fisheye?: boolean
+  /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
+  cameraRecords?: Record<string, Record<string, unknown>>
+  /**
+   * On the phone's simulated LAN: the local-network search lists it with this kind number (a P2P
+   * device is added by its UUID, not listed). It listens on its own `address` (a loopback address);
+   * `stored: false` keeps it out of the phone's store.
+   */
+  lan?: { type: number; wifi_addr?: string; stored?: boolean }
+}
+
+/** A search answer of the simulated LAN for which no simulated device exists. */
+export interface WorldLanStranger {
+  addr: string
+  port: number
+  type: number
+  wifi_addr?: string
 }
 
 /** One alarm of the native alarm store, in the store's own field names. */
@@ -73,6 +93,21 @@ export interface WorldScanCode {
   text: string
 }
 
+/** A Wi-Fi camera on its own access point ("W_" + UUID) until it is given a network. */
+export interface WorldWifiCamera {
+  UUID: string
+  /** The world device it is (offline and not stored until it joins a network; then it answers by its UUID). */
+  ID: string
+  /** SSID of the network it joined; absent while it waits on its access point. */
+  joined?: string
+  /** Its address on its access point; "" when the phone cannot read it. */
+  apAddress: string
+  /** Its address once it has joined a network. */
+  lanAddress: string
+  /** The networks it sees, in its order; `password` is what joining takes (none: an open network). */
+  networks: Array<{ SSID: string; password?: string; RSSI?: number }>
+}
+
 /** An account of the simulated account server; `password` is demo data, kept by the server only as its proof. */
 export interface WorldAccount {
   acc: string
@@ -82,6 +117,8 @@ export interface WorldAccount {
   parent?: string
   mail?: string
   limits?: SubUserLimits
+  /** IDs of world devices the super administrator's account store starts with (none: an empty account). */
+  devices?: string[]
 }
 
 /** The account server: two instances (the second one redirects are pointed at), the shared key. */
@@ -106,9 +143,17 @@ export interface World {
   favorites?: GroupRecord[]
   /** The native alarm store's start content. */
   alarms?: WorldAlarm[]
+  /** Alarm logs the devices keep for the alarm search, by device ID: `count` alarms from `from`, one every `everyMinutes`. */
+  alarmLogs?: Record<string, { from: string; count: number; everyMinutes: number }>
   scanCodes?: WorldScanCode[]
+  /** Wi-Fi cameras on their own access point, not yet in any store. */
+  wifiCameras?: WorldWifiCamera[]
+  /** Search answers of the simulated LAN from addresses where no simulated device listens. */
+  lanStrangers?: WorldLanStranger[]
   /** Extra devices of the phone's store (the world size knob); no simulated device answers for them. */
   generatedDevices?: WorldDevice[]
+  /** Pictures and videos the app saved on the phone: files "hh-mm-ss.jpg|png|mp4" per day under `path`. */
+  media?: { path: string; days: Array<{ date: string; files: string[] }> }
 }
 
 /** A fresh deep copy of the fixture. */
@@ -124,3 +169,6 @@ export interface WorldEvent {
 
 /** World event: a simulated device went online or offline, {type, ID, online}. */
 export const DEVICE_STATUS_EVENT = 'deviceStatus'
+
+/** Control {UUID, SSID, Password}: a Wi-Fi camera joins that network and comes online; answers {ok, ID?}. */
+export const WIFI_JOIN_CONTROL = 'wifiJoin'

@@ -25,13 +25,12 @@ describe('device action sheet', () => {
       expect(await page.getByTestId('device-sheet').getByRole('button').allTextContents()).toEqual([
         'Live', 'Playback', 'Edit Device', 'Configuration Maintenance',
       ])
-      await page.screenshot({ path: '/tmp/h9-sheet.png' })
       await entry(page, 'live').click()
       const view = page.getByTestId('native-video-view')
       await expect.poll(() => view.getByTestId('video-title').textContent()).toContain('Shop DVR')
       await expect.poll(() => page.getByTestId('device-sheet').count()).toBe(0)
       await view.getByTestId('video-return-4').click()
-      await page.locator('.view-host[data-state="ConfigurationMaintenance"]').getByTestId('not-built').waitFor()
+      await page.locator('.view-host[data-state="ConfigurationMaintenance"]').getByTestId('config-menu').waitFor()
       const opened = await page.evaluate(() => {
         const app = window.__devkit!.app as AppContext
         const p = app.router.current!.params as { device: { ID: string }; multiQuery: unknown }
@@ -53,7 +52,6 @@ describe('device action sheet', () => {
       await openSheet(page, 'Warehouse NVR')
       expect(await entry(page, 'arm').textContent()).toBe('Arm')
       await expect.poll(() => entry(page, 'virtual').count()).toBe(1)
-      await page.screenshot({ path: '/tmp/h9-sheet-r4.png' })
       await entry(page, 'arm').click()
       await expect.poll(() =>
         page.evaluate(() => window.__devkit!.sim.callsOf('setArmedState').map((c) => c.args)),

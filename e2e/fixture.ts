@@ -119,7 +119,8 @@ class AccessibilityScans {
       const screen = await this.signature()
       if (!screen || this.scanned.has(screen)) return
       this.scanned.add(screen)
-      const results = await new AxeBuilder({ page: this.page }).setLegacyMode(true).analyze()
+      // A layer fading out is leaving the screen: its passing opacity is no finding.
+      const results = await new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('.pb-fade-out').analyze()
       for (const v of results.violations) {
         if (!BLOCKING_IMPACTS.has(v.impact ?? '')) continue
         const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)

@@ -30,7 +30,6 @@ describe('Home tab', () => {
     expect(await rowNames(page)).toEqual(DEVICES)
     await page.getByRole('button', { name: 'Devices 5' }).waitFor()
     await page.getByRole('button', { name: 'My Favorite' }).first().waitFor()
-    await page.screenshot({ path: '/tmp/h8-home.png' })
     app.assertNoUnexpectedErrors()
   })
 
@@ -40,7 +39,6 @@ describe('Home tab', () => {
     await deviceRows(page).filter({ hasText: 'Gate Camera' }).locator('.device-main').click()
     const view = page.getByTestId('native-video-view')
     await expect.poll(() => view.getByTestId('video-title').textContent()).toContain('Gate Camera')
-    await page.screenshot({ path: '/tmp/h8-live.png' })
     await view.getByTestId('video-return-5').click()
     await view.waitFor({ state: 'detached' })
     expect(await rowNames(page)).toEqual(DEVICES)
@@ -75,7 +73,6 @@ describe('Home tab', () => {
     try {
       await control('deviceStatus', { ID: '1001', online: false })
       await expect.poll(() => rowNames(page)).toEqual([...DEVICES.slice(1), DEVICES[0]])
-      await page.screenshot({ path: '/tmp/h8-offline.png' })
     } finally {
       await control('deviceStatus', { ID: '1001', online: true })
     }

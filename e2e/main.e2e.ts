@@ -21,19 +21,16 @@ describe('home screen', () => {
 
       const box = await page.locator('.main-tabbar').boundingBox()
       expect(box).toMatchObject({ y: 740 - 50, height: 50 })
-      await page.screenshot({ path: '/tmp/h7-main-home.png' })
 
       await tab('Alarms').click()
       await page.getByTestId('main-tab-2').getByText('Gate Camera').first().waitFor()
       expect(await page.getByTestId('main-tab-1').isVisible()).toBe(false)
       expect(await tab('Alarms').getAttribute('aria-selected')).toBe('true')
-      await page.screenshot({ path: '/tmp/h7-main-alarms.png' })
 
       await tab('Me').click()
       await page.getByTestId('me-tab').waitFor()
       expect(await page.getByTestId('main-tab-2').isVisible()).toBe(false)
       expect(await badge.count()).toBe(0)
-      await page.screenshot({ path: '/tmp/h7-main-me.png' })
 
       await tab('Home').click()
       await page.getByTestId('main-tab-1').waitFor()
@@ -56,7 +53,6 @@ describe('home screen', () => {
       expect(await overlay.locator('.main-vir-label').allTextContents()).toEqual(['MB_Door', 'MB_Spare', 'UB_Siren', 'UB_Light'])
       expect(await overlay.locator('.main-vir-active--dim').count()).toBe(2)
       await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-      await page.screenshot({ path: '/tmp/h7-main-vir.png' })
 
       await overlay.getByRole('button', { name: 'active MB_Spare' }).click()
       await expect.poll(() => page.evaluate(() => window.__devkit!.sim.callsOf('testVirButton').length)).toBe(1)

@@ -86,6 +86,13 @@ export class AccountDb {
     if (!this.stores.has(owner)) this.stores.set(owner, { devInfo: null, devNo: 0 })
   }
 
+  /** Gives a super administrator's store its first content (demo data), as after one upload. */
+  seedStore(acc: string, devInfo: string): void {
+    const a = this.accounts.get(acc)
+    if (!a || a.role !== 1) throw new Error(`not a super administrator: ${acc}`)
+    this.stores.set(a.owner, { devInfo, devNo: 1 })
+  }
+
   /** A change of a sub-user's rights, as the administrator's screens make it; gives the new limits_no. */
   setLimits(acc: string, limits: SubUserLimits): number {
     const a = this.accounts.get(acc)
@@ -155,6 +162,13 @@ export class AccountDb {
       a.lastDev = str(d.cli_dev) ?? ''
       a.lastTime = str(d.cli_time) ?? ''
       return { code: OK, data }
+    },
+    get_user_mail: (d) => {
+      const acc = str(d.acc)
+      if (acc === null) return { code: PARAMETER }
+      const a = this.accounts.get(acc)
+      if (!a) return { code: NO_SUCH_USER }
+      return { code: OK, data: { mail: a.mail || null } }
     },
     dev_info_sync: (d) => {
       const a = this.authorise(d)

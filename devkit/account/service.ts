@@ -4,6 +4,7 @@ import type { SubUserLimits } from '../../src/CommonCode/Service/AppPlatform/acc
 import { appOrigins } from '../server/origin'
 import type { ServiceStarter, WorldService } from '../server/world'
 import { AccountDb } from './accounts'
+import { seedAccountStores } from './seed'
 import { startAccountServer, type AccountFault, type AccountServer } from './server'
 
 export interface AccountFaultControl {
@@ -16,6 +17,7 @@ export interface AccountFaultControl {
 export const startAccountService: ServiceStarter = async (rw, opts) => {
   const { world } = rw
   const db = new AccountDb(world.account.key, world.accounts)
+  seedAccountStores(db, world)
   const port = (p: number) => (opts.ephemeral ? 0 : p)
   const origins = appOrigins(world)
   const primary = await startAccountServer({ db, host: world.host, port: port(world.account.port), name: 'account', origins })

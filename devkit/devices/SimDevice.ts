@@ -156,6 +156,21 @@ export class SimDevice {
     for (const s of [...this.sessions]) s.drop()
   }
 
+  /** Told when the device goes off or comes back by itself (a restart); the world reports it to the app. */
+  onStatus: ((online: boolean) => void) | null = null
+
+  /** Restarts after `afterMs` (the reply goes first): off, sockets dropped, back on after `downMs`. */
+  restart(afterMs: number, downMs: number): void {
+    this.later(afterMs, () => {
+      this.world.online = false
+      this.onStatus?.(false)
+      this.later(downMs, () => {
+        this.world.online = true
+        this.onStatus?.(true)
+      })
+    })
+  }
+
   async stop(): Promise<void> {
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()

@@ -1,7 +1,7 @@
 // Starting the simulated devices of the world, and their devkit controls.
 import { appOrigins } from '../server/origin'
 import type { RunningWorld, ServiceStarter } from '../server/world'
-import type { World } from '../world'
+import { DEVICE_STATUS_EVENT, WIFI_JOIN_CONTROL, type World } from '../world'
 import { allDeviceCommands, installCommands, type DeviceCommandModule } from './commands'
 import { readFault } from './faults'
 import { SimDevice } from './SimDevice'
@@ -27,13 +27,31 @@ export async function startDevices(world: World, opts: StartDevicesOptions = {})
       d.appOrigins = appOrigins(world)
       started.push(d)
       installCommands(d, opts.modules ?? allDeviceCommands)
-      await d.start(world.host, opts.ephemeral)
+      // A device on the simulated LAN listens on its own loopback address.
+      await d.start(wd.lan ? wd.address : world.host, opts.ephemeral)
     }
   } catch (e) {
     await Promise.all(started.map((d) => d.stop()))
     throw e
   }
   return started
+}
+
+/**
+ * A Wi-Fi camera given a network it sees, with that network's password, joins it: it leaves its
+ * access point and its device comes online, which every page is told.
+ */
+function joinWifi(rw: RunningWorld, body: unknown) {
+  const { UUID, SSID, Password } = (body ?? {}) as { UUID?: unknown; SSID?: unknown; Password?: unknown }
+  const camera = rw.world.wifiCameras?.find((c) => c.UUID === UUID)
+  const device = camera && rw.world.devices.find((d) => d.ID === camera.ID)
+  if (!camera || !device) return { ok: false, error: 'no such Wi-Fi camera' }
+  const network = camera.networks.find((n) => n.SSID !== '' && n.SSID === SSID)
+  if (!network || typeof Password !== 'string' || (network.password ?? '') !== Password) return { ok: false, error: 'cannot join' }
+  camera.joined = network.SSID
+  device.online = true
+  rw.emit({ type: DEVICE_STATUS_EVENT, ID: device.ID, online: true })
+  return { ok: true, ID: device.ID }
 }
 
 const running = new WeakMap<RunningWorld, Map<string, SimDevice>>()
@@ -46,6 +64,8 @@ export function worldDevices(rw: RunningWorld): Map<string, SimDevice> {
 export const startDeviceServices: ServiceStarter = async (rw, opts) => {
   const devices = await startDevices(rw.world, { ephemeral: opts.ephemeral })
   const byId = new Map(devices.map((d) => [d.ID, d]))
+  // A device that restarts by itself reports it as the status control does.
+  for (const d of devices) d.onStatus = (online) => rw.emit({ type: DEVICE_STATUS_EVENT, ID: d.ID, online })
   running.set(rw, byId)
   // {ID, fault}: sets a device's fault (null or a bad fault clears it).
   rw.control.set('deviceFault', (body) => {
@@ -57,5 +77,6 @@ export const startDeviceServices: ServiceStarter = async (rw, opts) => {
   })
   // {ID}: the messages the device has received.
   rw.control.set('deviceReceived', (body) => byId.get(String((body as { ID?: unknown } | null)?.ID))?.received ?? [])
+  rw.control.set(WIFI_JOIN_CONTROL, (body) => joinWifi(rw, body))
   return devices
 }

@@ -65,7 +65,8 @@ export function generatedDevice(i: number): WorldDevice {
 
 /** The world with generated devices after its own, `total` devices in all (never fewer than its own). */
 export function withWorldSize(world: World, total: number): World {
-  const count = Math.max(0, total - world.devices.length)
+  // Devices waiting on the simulated LAN are not in the phone's store.
+  const count = Math.max(0, total - world.devices.filter((d) => d.lan?.stored !== false).length)
   world.generatedDevices = Array.from({ length: count }, (_, i) => generatedDevice(i))
   return world
 }

@@ -34,7 +34,7 @@ export interface ViewTile {
 }
 
 export interface VideoViewInfo {
-  command: 'goVideoView' | 'goVideoView_Group'
+  command: 'goVideoView' | 'goVideoView_Group' | 'goVideoView_Preview'
   /** The device's display name, or the favourite's name. */
   title: string
   /** The device of a device view; "" for a favourite. */

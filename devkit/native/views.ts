@@ -1,5 +1,6 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
 import { homePageViews } from './homePageViews'
+import { privacyMaskViews } from './privacyMaskView'
 import type { NativeViews } from './SimulatedNative'
 
 function el(tag: string, style: string, text?: string): HTMLElement {
@@ -31,4 +32,5 @@ export const pageViews: NativeViews = {
     document.body.appendChild(layer)
   },
   ...homePageViews,
+  ...privacyMaskViews,
 }

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
 import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
+import { mediaBodyAt } from '../native/modules/media'
 import { loadWorld, type World, type WorldEvent } from '../world'
 import { appOrigins, hostAllowed, originAllowed } from './origin'
 import { staticFiles } from './static'
@@ -162,6 +163,8 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       }
       const snapshot = req.method === 'GET' || req.method === 'HEAD' ? (snapshotAt(world, url) ?? alarmPictureAt(world, url)) : null
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
+      const media = req.method === 'GET' || req.method === 'HEAD' ? mediaBodyAt(world, url) : null
+      if (media) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': media.type }).end(req.method === 'GET' ? media.body : undefined)
       if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(req, res)
       res.writeHead(404).end()
     })().catch(() => {

@@ -8,7 +8,15 @@ export const EVENT = {
   previewListUpdate: 'to_PreviewList_update',
   /** After every successful account login (no payload): the Home tab refreshes rights and offers the upload. */
   appPlatformLoginSuccess: 'appPlatformLoginSuccess',
+  // --- Platform_LoginCtrl: heard from the registration and password reset ---
+  /** A registration succeeded (no payload); `appPlatformUser.user` names the new account. */
+  appPlatformRegisterSuccess: 'appPlatformRegisterSuccess',
+  /** A password reset succeeded; payload the account name. */
+  appPlatformResetPwdSuccess: 'appPlatformResetPwdSuccess',
   // --- MainCtrl: the soft keyboard (Android only; no payload) ---
   keyboardShow: 'keyboardshow',
   keyboardHide: 'keyboardhide',
+  // --- AlarmSearchCtrl: heard from the alarm search device chooser ---
+  /** Payload [device record, channel ID (-1 the whole device), label]. */
+  alarmSearchSource: 'to-AddLinkageCtrl-source',
 } as const

@@ -2,6 +2,8 @@
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
+import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
+import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
 import { defaultAppInfo, type AppInfo } from './Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from './Service/AppPlatform/accountProtocol'
@@ -65,6 +67,10 @@ export interface AppState extends AppInfo {
   /** Firmware number of that device (`deviceVersionNo(swVersion)`); NaN when unreadable or none. */
   deviceVersionNo: number
 
+  // --- ConfigurationMaintenanceCtrl (and the camera menu): the device context ---
+  /** The alarm entries are offered for the device under configuration (read by the camera pages). */
+  alarmShow: boolean
+
   // --- MainCtrl (home screen): tabs, alarms read marking, face and photo lists ---
   /** Visible tab: 0 none (just created), 1 Home, 2 Alarms, 3 Me. */
   tabType: number
@@ -88,8 +94,8 @@ export interface AppState extends AppInfo {
   /** The download list opened from a video view: the photo list opens filtered to recordings. */
   isVideoDownEnterPhotoList: boolean
   isShowConfirmAlart: boolean
-  /** Channel for which configuration was opened (-1 none). */
-  channelIDFromType: number
+  /** Channel for which configuration was opened (-1 the whole device; null before any was opened). */
+  channelIDFromType: number | null
   /** Multi-sensor ability of the device under configuration, or null. */
   MultiAbility: Record<string, unknown> | null
   getDeviceInfoByID: ((id: unknown) => DeviceRecord | undefined) | null
@@ -99,8 +105,20 @@ export interface AppState extends AppInfo {
   gotoFaceDataBase: ((deviceID: string) => void) | null
   selecteVirButton: ((entry: VirtualButton) => void) | null
   hideButtonList: (() => void) | null
-  addDeviceBySDK: ((...args: unknown[]) => void) | null
-  updateLocalDevToUsers: ((...args: unknown[]) => void) | null
+  /** The one add operation of the add screens (DeviceAdd/addDeviceBySDK.ts). */
+  addDeviceBySDK: AddDeviceBySDK | null
+  /** Upload of the phone's own store into the account: callback 0 success, -1 failure (storeSync.ts). */
+  updateLocalDevToUsers: ((callback: LocalUploadCallback) => void) | null
+
+  // --- PersonalCtrl (Me tab): shared operations it installs ---
+  /** Reloads the Me tab's list and count (nothing while a reload is under way). */
+  requestData: (() => void) | null
+  /** Removes the item of a path from every day of `imgList`. */
+  deleteImgFormList: ((path: string) => void) | null
+
+  // --- ConfigureWIFICtrl (Wi-Fi camera setup) ---
+  /** The network chosen for the camera and its password; reset each time the configuration opens. */
+  wifi: { name: string | null; password: string | null }
 
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
@@ -108,6 +126,8 @@ export interface AppState extends AppInfo {
   appPlatformUserMail: string
   showUserDevMan: boolean
   appPlatformLast: { dev: string; time: string }
+  // --- Platform_LoginCtrl: emptied when the login screen is built; filled by the account centre ---
+  subUserList: Array<Record<string, unknown>>
 }
 
 /** One day of the photo list. */
@@ -150,6 +170,7 @@ export function startValues() {
     bShowPromptOrg: false,
     bPlayMessageSoundOrg_ios: false,
     appPlatformLast: { dev: '', time: '' },
+    subUserList: [],
   } satisfies Partial<AppState>
 }
 
@@ -182,6 +203,7 @@ export function createAppState(): AppState {
 
     MaintainDeviceInfo: null,
     deviceVersionNo: NaN,
+    alarmShow: false,
 
     tabType: 0,
     alarmIsRead: false,
@@ -196,7 +218,7 @@ export function createAppState(): AppState {
 
     isVideoDownEnterPhotoList: false,
     isShowConfirmAlart: false,
-    channelIDFromType: -1,
+    channelIDFromType: null,
     MultiAbility: null,
     getDeviceInfoByID: null,
     edit: null,
@@ -207,6 +229,11 @@ export function createAppState(): AppState {
     hideButtonList: null,
     addDeviceBySDK: null,
     updateLocalDevToUsers: null,
+
+    requestData: null,
+    deleteImgFormList: null,
+
+    wifi: { name: null, password: null },
   }) as AppState
 }
 

@@ -4,6 +4,8 @@
 // added to the family then fails the build until the module answers it.
 import type { DeviceCommandMap, DeviceCommandShape } from '../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
 import type { DeviceHandlers, SimDevice } from '../SimDevice'
+import { privacyMaskCommands } from './privacyMask'
+import { recorderConfigCommands } from './recorderConfig'
 
 export interface DeviceCommandModule<M extends DeviceCommandMap<M> = Record<string, DeviceCommandShape>> {
   name: string
@@ -20,6 +22,8 @@ export function commandModule<M extends DeviceCommandMap<M>>(module: DeviceComma
 }
 
 export const allDeviceCommands: DeviceCommandModule[] = [
+  privacyMaskCommands,
+  recorderConfigCommands,
   // Modules add themselves here.
 ]
 

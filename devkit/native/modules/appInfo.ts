@@ -1,7 +1,7 @@
 // The app-info record's commands: the stored record, and the environment reply built from the
 // received record and the world's settings (edition name, language, platform ...).
 import type { NativeModule } from '../SimulatedNative'
-import { STORE_KEY } from '../stores'
+import { setActiveStore, STORE_KEY } from '../stores'
 
 /** Language ids this native layer has packs for. */
 const KNOWN_LANGUAGE_IDS = new Set([1, 2, 3, 4, 5, 7, 8, 9, 14, 16, 17, 18, 22, 23, 26, 36, 37, 38, 40])
@@ -31,6 +31,8 @@ export const appInfoModule = {
     },
     saveAppInfo: ([record], sim) => {
       sim.storage.set(STORE_KEY.appInfo, String(record))
+      // Leaving the account (userType no longer 3) makes the phone's own store active again.
+      if (Number(parseRecord(record).userType) !== 3) setActiveStore(sim, 'local')
       return { value: 0, result: '' }
     },
     initAppInfo: ([record], sim) => {

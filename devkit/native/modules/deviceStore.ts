@@ -45,7 +45,14 @@ export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): Devic
     isFaceDevice: d.isFaceDevice ?? 0,
     setAPPPush: 1,
     notShowAlarmInfo: 0,
+    ...cameraGroup(d),
   }
+}
+
+/** A camera's record carries the logged-in user's group when the camera reports one. */
+function cameraGroup(d: WorldDevice): { group?: string } {
+  const group = d.deviceType === 1 ? d.deviceUsers?.find((u) => u.username === d.user)?.group : undefined
+  return group === undefined ? {} : { group }
 }
 
 function setStatus(rec: DeviceRecord, online: boolean): boolean {
@@ -83,7 +90,9 @@ function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void
 export const deviceStoreModule = {
   name: 'deviceStore',
   init(sim) {
-    if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, sim.world.devices.map((d) => deviceRecordOf(d, sim.world.host)), 'local')
+    // A LAN device marked not stored waits for the local-network search.
+    const seeded = sim.world.devices.filter((d) => d.lan?.stored !== false)
+    if (sim.storage.get(STORE_KEY.devices('local')) === null) writeDevices(sim, seeded.map((d) => deviceRecordOf(d, sim.world.host)), 'local')
     if (sim.storage.get(STORE_KEY.groups('local')) === null) writeGroups(sim, structuredClone(sim.world.favorites ?? []), 'local')
     sim.onWorldEvent((e) => {
       if (e.type === DEVICE_STATUS_EVENT && e.ID !== undefined) onDeviceStatus(sim, String(e.ID), Boolean(e.online))

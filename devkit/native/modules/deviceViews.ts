@@ -1,5 +1,6 @@
 // Commands behind the device action sheet and the video return roads: multi-sensor ability, the one
-// open face database, arming a recorder, its virtual buttons, the saved pictures and the download list.
+// open face database, arming a recorder, its virtual buttons and the download list (the saved
+// pictures are the media module's).
 // Arm states start from the world and change with each accepted toggle (in memory, per page).
 import type { WorldDevice } from '../../world'
 import type { NativeModule, SimulatedNative, SimReply } from '../SimulatedNative'
@@ -24,15 +25,6 @@ const isRecorder = (d: WorldDevice) => d.deviceType === 2 || d.deviceType === 3
 
 function armOf(sim: SimulatedNative, d: WorldDevice): number | string | undefined {
   return stateOf(sim).arm.get(d.ID) ?? d.armState
-}
-
-/** A day's folder of what the app saved: each device's snapshot and one recording. */
-function savedFiles(sim: SimulatedNative): SimReply {
-  const shots = sim.world.devices.filter((d) => d.defaultImgFlag === 1)
-  if (shots.length === 0) return OK
-  const path = String(sim.world.settings.ScreenshotPath ?? '')
-  const list = shots.flatMap((d) => [{ imgUrl: `${path}${d.ID}_1.jpg` }, { imgUrl: `${path}${d.ID}_1_20240612081530.mp4` }])
-  return { value: 0, result: JSON.stringify([{ date: '2024-06-12', list }]) }
 }
 
 function fireButton(d: WorldDevice | undefined, text: string, type: number): SimReply {
@@ -64,7 +56,6 @@ export const deviceViewsModule = {
       stateOf(sim).openFaceDataBase = d.ID
       return { value: 0, result: JSON.stringify(d.faceLibraries ?? []) }
     },
-    searchImage: (_args, sim) => savedFiles(sim),
     // The download list closes at once, as a plain return.
     goToDownList: () => ({ value: 5, result: '' }),
     getArmedState: ([ID], sim) => {

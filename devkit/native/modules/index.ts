@@ -3,14 +3,22 @@
 import type { NativeCommandName } from '../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { NativeModule } from '../SimulatedNative'
 import { accountNativeModule } from './account'
+import { addDeviceModule } from './addDevice'
 import { alarmsModule } from './alarms'
+import { alarmSearchModule } from './alarmSearch'
+import { cameraRecordsModule } from './cameraRecords'
 import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
 import { deviceViewsModule } from './deviceViews'
+import { favouritesModule } from './favourites'
 import { homeModule } from './home'
+import { mediaModule } from './media'
+import { personalSettingsModule } from './personalSettings'
 import { identityModule } from './identity'
 import { privacyMaskModule } from './privacyMask'
+import { wifiModule } from './wifi'
+import { recorderConfigModule } from './recorderConfig'
 import { shellModule } from './shell'
 
 const modules = [
@@ -23,7 +31,15 @@ const modules = [
   homeModule,
   alarmsModule,
   privacyMaskModule,
+  wifiModule,
   deviceViewsModule,
+  addDeviceModule,
+  recorderConfigModule,
+  alarmSearchModule,
+  favouritesModule,
+  cameraRecordsModule,
+  mediaModule,
+  personalSettingsModule,
   // Modules add themselves here.
 ] as const
 

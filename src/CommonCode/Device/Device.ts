@@ -6,20 +6,22 @@ import { Controller } from '../Controller'
 import { openBehindMobileConfirm } from '../Service/mobileDataGate'
 import { EVENT } from '../eventNames'
 import type { MainHost } from '../Main/tabs'
-import type { AppState } from '../state'
+import type { AppState, VirtualButton } from '../state'
 import { USER_TYPE } from '../Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from '../Service/AppPlatform/accountProtocol'
 import { MENU_HOST } from '../Service/Menus/Menus'
 import { PROMPT_ICON } from '../Service/PromptBox/PromptBox'
 import { textOf } from '../Service/jsonRecord'
 import type { ChannelRecord, DeviceRecord, GroupMember, GroupRecord } from '../Service/records'
-import { deviceSheetOf, openActionSheet } from './ActionSheet/actionSheet'
-import { createVirtualButtons } from './ActionSheet/virtualButtons'
-import { createVideoReturn } from './videoReturn'
+import { deviceSheetOf } from './ActionSheet/deviceSheet'
 import { removeFromLists, runDeletion } from './deviceDelete'
 import { buildListRows, type ListRow } from './deviceListRows'
-import { isOnline, memberNamesNoDevice } from './deviceRows'
+import { isOnline, memberNamesNoDevice, membersOf } from './deviceRows'
 import { SwipeCells } from './swipeCells'
+import { deferred } from '../Service/deferred'
+import type { AddDeviceForm } from './DeviceAdd/addDeviceForm'
+import type { LocalUploadCallback } from './storeSync'
+import type { VideoReturn } from './videoReturn'
 
 export const HOME_TIMING = {
   /** After a channel expansion, taps on device and channel rows are dropped this long. */
@@ -72,6 +74,61 @@ export class DeviceCtrl extends Controller {
     })
   })
   private expandThrottled = false
+  /** Operations of the add and sync roads: their code loads on first use. */
+  private readonly onFirstUse = {
+    addDeviceBySDK: deferred(
+      () => import('./DeviceAdd/addDeviceBySDK'),
+      (m, device: AddDeviceForm, eventGoBack: () => void) => m.createAddDeviceBySDK(this.ctx, (d) => this.pushDevToDeviceList(d))(device, eventGoBack),
+      (e) => this.loadFailed(e),
+    ),
+    updateLocalDevToUsers: deferred(
+      () => import('./storeSync'),
+      (m, callback: LocalUploadCallback) => m.updateLocalDevToUsers(this.ctx, callback),
+      (e) => this.loadFailed(e),
+    ),
+    // The roads of a closed video view, made once for this tab.
+    videoGoBack: deferred(
+      () => this.videoReturn(),
+      (roads, value: number, result: unknown, device: DeviceRecord | undefined | null, fromPreview: boolean) =>
+        roads.videoGoBack(value, result, device, fromPreview),
+      (e) => this.loadFailed(e),
+    ),
+    goToVideoDownloadList: deferred(
+      () => this.videoReturn(),
+      (roads) => roads.goToVideoDownloadList(),
+      (e) => this.loadFailed(e),
+    ),
+    gotoFaceDataBase: deferred(
+      () => this.videoReturn(),
+      (roads, deviceID: string) => roads.gotoFaceDataBase(deviceID),
+      (e) => this.loadFailed(e),
+    ),
+    openActionSheet: deferred(
+      () => import('./ActionSheet/actionSheet'),
+      (m, device: DeviceRecord) => m.openActionSheet(this.ctx, this, device),
+      (e) => this.loadFailed(e),
+    ),
+    selecteVirButton: deferred(
+      () => import('./ActionSheet/virtualButtons'),
+      (m, entry: VirtualButton) => m.createVirtualButtons(this.ctx).selecteVirButton(entry),
+      (e) => this.loadFailed(e),
+    ),
+    deleteGroup: deferred(
+      () => import('./GroupEdit/favouriteOps'),
+      (m, group: GroupRecord) => m.deleteGroup(this.ctx, group),
+      (e) => this.loadFailed(e),
+    ),
+    deleteDeviceOfGroup: deferred(
+      () => import('./GroupEdit/favouriteOps'),
+      (m, group: GroupRecord, member: GroupMember) => m.deleteDeviceOfGroup(this.ctx, group, member),
+      (e) => this.loadFailed(e),
+    ),
+    onLogin: deferred(
+      () => import('./storeSync'),
+      (m) => m.onAppPlatformLogin(this.ctx),
+      (e) => this.loadFailed(e),
+    ),
+  }
 
   constructor(
     ctx: AppContext,
@@ -85,6 +142,7 @@ export class DeviceCtrl extends Controller {
     s.isShowButtonList = false
     s.isShowConfirmAlart = false
     this.installSharedOperations()
+    this.listen(EVENT.appPlatformLoginSuccess, this.onFirstUse.onLogin)
     this.onDispose(ctx.PromptBox.menus.mountHost(MENU_HOST.home))
     // The home screen clears the flag on a tab change: the menu goes with it.
     this.onDispose(watch(() => s.deviceShowAddMenu, (open) => open || this.closeOwnAddMenu()))
@@ -93,16 +151,18 @@ export class DeviceCtrl extends Controller {
 
   private installSharedOperations(): void {
     const s = this.ctx.state
-    const roads = createVideoReturn(this.ctx, this)
-    const virtual = createVirtualButtons(this.ctx, this)
     const own: Partial<AppState> = {
       getDeviceInfoByID: (id) => this.getDeviceInfoByID(id),
       edit: (d) => this.edit(d),
-      videoGoBack: roads.videoGoBack,
-      goToVideoDownloadList: roads.goToVideoDownloadList,
-      gotoFaceDataBase: roads.gotoFaceDataBase,
-      selecteVirButton: virtual.selecteVirButton,
-      hideButtonList: virtual.hideButtonList,
+      videoGoBack: this.onFirstUse.videoGoBack,
+      goToVideoDownloadList: this.onFirstUse.goToVideoDownloadList,
+      gotoFaceDataBase: this.onFirstUse.gotoFaceDataBase,
+      selecteVirButton: this.onFirstUse.selecteVirButton,
+      hideButtonList: () => {
+        s.isShowButtonList = false
+      },
+      addDeviceBySDK: this.onFirstUse.addDeviceBySDK,
+      updateLocalDevToUsers: this.onFirstUse.updateLocalDevToUsers,
     }
     Object.assign(s, own)
     // A later home screen's tab may have installed its own meanwhile: leave those.
@@ -112,6 +172,23 @@ export class DeviceCtrl extends Controller {
         if (s[key] === fn) Object.assign(s, { [key]: null })
       }
     })
+  }
+
+  private roads: Promise<VideoReturn> | null = null
+  private videoReturn(): Promise<VideoReturn> {
+    this.roads ??= import('./videoReturn').then(
+      (m) => m.createVideoReturn(this.ctx, this),
+      (e: unknown) => {
+        this.roads = null
+        throw e
+      },
+    )
+    return this.roads
+  }
+
+  private loadFailed(e: unknown): void {
+    this.ctx.ports.log(`a screen's code did not load: ${e instanceof Error ? e.message : String(e)}`)
+    this.ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
   }
 
   // --- rights and lookups ---
@@ -208,7 +285,7 @@ export class DeviceCtrl extends Controller {
   }
 
   tapActionSheet(device: DeviceRecord): void {
-    if (this.state.isClickable) openActionSheet(this.ctx, this, device)
+    if (this.state.isClickable) this.onFirstUse.openActionSheet(device)
   }
 
   tapGroup(group: GroupRecord, row: string): void {
@@ -248,9 +325,20 @@ export class DeviceCtrl extends Controller {
     void this.ctx.router.go('GroupEdit', { group })
   }
 
+  /** The play order opens only for a favourite with more than one member. */
   sortGroup(group: GroupRecord): void {
     this.swipes.closeAll()
-    void this.ctx.router.go('GroupSort', { group })
+    if (membersOf(group).length > 1) void this.ctx.router.go('GroupSort', { group })
+  }
+
+  deleteGroup(group: GroupRecord): void {
+    this.swipes.closeAll()
+    this.onFirstUse.deleteGroup(group)
+  }
+
+  deleteDeviceOfGroup(group: GroupRecord, member: GroupMember): void {
+    this.swipes.closeAll()
+    this.onFirstUse.deleteDeviceOfGroup(group, member)
   }
 
   /** Pull-to-refresh: the indicator shows 2000 ms; the lists come through the native callbacks. */

@@ -67,6 +67,9 @@ export function channelPicture(d: DeviceRecord, ch: ChannelRecord, ctx: ThumbCon
   return snapshotOr(ctx, ch, d.ID, ch.ID, online, online ? 'avatar_ipc_on.png' : 'avatar_ipc_off.png')
 }
 
+/** A favourite's members (none when its list is missing). */
+export const membersOf = (g: GroupRecord): GroupMember[] => (Array.isArray(g.devices) ? g.devices : [])
+
 /** Whether a favourite shows its expansion arrow: it has members and the first names a device. */
 export function groupHasMembers(g: GroupRecord): boolean {
   const first = Array.isArray(g.devices) ? g.devices[0] : undefined

@@ -2,29 +2,52 @@
 // return open, and those of the recorder's configuration menu.
 import { route } from '@/platform/router'
 import type { DeviceRecord, GroupRecord } from '../Service/records'
+import type { DateAndTimeData } from './DeviceConfigure/System/DateAndTime'
+import type { DeviceInfoData } from './DeviceConfigure/systemCommands'
+import type { SearchedDevice } from './DeviceAdd/searchList'
 
 /** The multi-sensor ability of a device, or null. */
 type MultiQuery = Record<string, unknown> | null
 
 export const deviceStates = {
-  DeviceEdit: route<{ device: DeviceRecord }>(),
-  DeviceAdd: route(),
-  DeviceAutomaticSearch: route(),
-  DeviceAddByScan: route<{ scanUUID: string; wifiIP?: string | null; type: number }>(),
-  GroupEdit: route<{ group: GroupRecord }>(),
-  GroupSort: route<{ group: GroupRecord }>(),
+  DeviceEdit: route<{ device: DeviceRecord }>(() => import('./DeviceEdit/DeviceEdit')),
+  DeviceAdd: route(() => import('./DeviceAdd/DeviceAdd')),
+  DeviceAutomaticSearch: route(() => import('./DeviceAutomaticSearch/DeviceAutomaticSearch')),
+  DeviceAddByAutoSearch: route<{ device: SearchedDevice }>(() => import('./DeviceAdd/DeviceAddByAutoSearch')),
+  DeviceAddByScan: route<{ scanUUID: string; wifiIP?: string | null; type: number }>(() => import('./DeviceAdd/DeviceAddByScan')),
+  GroupEdit: route<{ group: GroupRecord }>(() => import('./GroupEdit/GroupEdit')),
+  GroupSort: route<{ group: GroupRecord }>(() => import('./GroupSort/GroupSort')),
   /** `chooseDevice`: JSON text of the channels the closed multi-view showed. */
-  Preview: route<{ chooseDevice: string; isPlayVelmoDevice?: boolean }>(),
-  goWIFI: route<{ device: DeviceRecord; type: number }>(),
-  ConfigureIntr: route<{ scanUUID: string }>(),
+  Preview: route<{ chooseDevice: string; isPlayVelmoDevice?: boolean }>(() => import('./PreviewList/PreviewList')),
+  goWIFI: route<{ device: DeviceRecord; type: number }>(() => import('./DeviceWIFI/ConfigureWIFI')),
+  /** The networks the camera sees; `device` and `type` as `goWIFI` received them. */
+  WIFIList: route<{ device: DeviceRecord; type: number }>(() => import('./DeviceWIFI/WIFIList')),
+  ConfigureIntr: route<{ scanUUID: string }>(() => import('./DeviceWIFI/ConfigureIntr')),
   /** Wi-Fi setup of a camera whose scanned identifier says it has one. */
-  AddWiFiSelect: route<{ uuid: string }>(),
+  AddWiFiSelect: route<{ uuid: string }>(() => import('./DeviceWIFI/AddWiFiSelect')),
   goFaceDataBase: route<{ device: DeviceRecord; dataBase: string }>(),
   FaceSearch: route<{ chooseDevice: DeviceRecord; imagePath: string }>(),
-  ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(),
-  IPCConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(),
+  ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(
+    () => import('./DeviceConfigure/ConfigurationMaintenance'),
+  ),
   ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(),
-  goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(),
-  System: route(),
+  goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(() => import('../Personal/Photos/PhotosDown')),
+  // The recorder configuration menu's pages (the System page's below it).
+  gotoChannel: route(() => import('./DeviceConfigure/Channel/Channel')),
+  NetWork: route(),
+  System: route(() => import('./DeviceConfigure/System/System')),
+  /** `alarmSettingRec`: the "get_alarm_setting" reply text as received (null from the camera menu). */
+  gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(),
+  gotoStorage: route(),
+  goUpgrade: route<{ device: DeviceRecord }>(),
+  DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),
+  BasicSysSettings: route<{ BasicSysSettingsData?: unknown }>(),
+  DateAndTime: route<{ DateAndTimeData: DateAndTimeData }>(() => import('./DeviceConfigure/System/DateAndTime')),
+  TimeZone: route<{ TimeZoneData?: unknown }>(),
+  DST: route<{ DSTData?: unknown }>(),
+  DeviceUser: route<{ DeviceUserData?: unknown }>(),
+  AddDeviceUser: route<{ group_list?: unknown }>(),
+  EditDeviceUser: route<{ EditDeviceUserData?: unknown; group_list?: unknown }>(),
+  ManageCurrentDevicePW: route<{ CurrentDevicePW?: unknown }>(),
   goCloudUpgrade: route(),
 }

@@ -5,8 +5,8 @@ import { computed } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
 import { DeviceCtrl } from '../Device/Device'
+import { deferred } from '../Service/deferred'
 import { EVENT } from '../eventNames'
-import { AlarmReception } from '../Message/alarmReception'
 import { badgeText, dropNeighbourDuplicates, recentAlarmTimeText, sortNewestFirst, type AlarmRecord } from '../Message/alarmRecords'
 import { isRecord } from '../Message/alarmRows'
 import { MessageCtrl, type AlarmJumpInfo } from '../Message/Message'
@@ -173,12 +173,23 @@ export class MainCtrl extends Controller implements MainHost {
   }
 
   private installEntryPoints(): void {
-    const { entryPoints, state, ports } = this.ctx
+    const { entryPoints, state } = this.ctx
     this.ctx.DeviceStore.installEntryPoints()
-    entryPoints.installJson('handleAlarmInfo', (p) => new AlarmReception(this.ctx).handleAlarmInfo(p))
-    entryPoints.installJson('handleNotifyAlarmInfo', (p) => new AlarmReception(this.ctx).handleNotifyAlarmInfo(p))
-    // The privacy-mask relay is not built yet; the payload is not logged.
-    entryPoints.install('modifyPrivacyAreaAction', () => ports.log('modifyPrivacyAreaAction: no privacy-mask relay yet'))
+    // The reception's code loads with the first pushed alarm; pushes keep their order meanwhile.
+    const reception = () => import('../Message/alarmReception').then((m) => new m.AlarmReception(this.ctx))
+    const failed = (e: unknown) => this.ctx.ports.log(`the alarm reception did not load: ${e instanceof Error ? e.message : String(e)}`)
+    const alarms = deferred(reception, (r, batch: boolean, p: unknown) => (batch ? r.handleNotifyAlarmInfo(p) : r.handleAlarmInfo(p)), failed)
+    entryPoints.installJson('handleAlarmInfo', (p) => alarms(false, p))
+    entryPoints.installJson('handleNotifyAlarmInfo', (p) => alarms(true, p))
+    // The mask relay's code loads with the editor's first answer.
+    entryPoints.install(
+      'modifyPrivacyAreaAction',
+      deferred(
+        () => import('../Device/privacyMask'),
+        (m, payload: unknown) => m.modifyPrivacyAreaAction(this.ctx, payload),
+        (e) => this.ctx.ports.log(`the mask relay did not load: ${e instanceof Error ? e.message : String(e)}`),
+      ),
+    )
     entryPoints.install('stopPlayAudio_ios', () => (state.bPlayMessageSoundOrg_ios = true))
     entryPoints.installJson('handleSelectTabType', (p) => {
       if (isRecord(p)) this.handleSelectTabType(p)

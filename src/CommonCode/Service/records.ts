@@ -8,6 +8,9 @@ export interface ChannelRecord {
   status: number
   defaultImgFlag?: number
   type?: number
+  /** Marks on screens' copies only: the preview selection, the favourite editor's choice. */
+  select?: boolean
+  groupSelect?: boolean
 }
 
 export interface DeviceRecord {

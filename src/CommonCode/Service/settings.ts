@@ -8,3 +8,9 @@ export const DEFAULT_ACCOUNT_HOST = '127.0.0.1'
  * account commands. Never logged.
  */
 export const APP_PLATFORM_KEY = 'nimbus_418_qzw'
+
+/** Password of a Wi-Fi camera on its own access point (the P2P add form of kind 2); shown only masked. */
+export const DEFAULT_DEVICE_PASSWORD = 'qolvu'
+
+/** Password of a Wi-Fi camera's own access point ("W_" + its identifier), shown in the setup steps. */
+export const WIFI_AP_PASSWORD = '40271593'

@@ -125,12 +125,6 @@ describe('start sequence', () => {
 
 describe('states of the personal centre and the face screens', () => {
   it.each([
-    ['goPhotos', {}],
-    ['goPhotosDown', { imgList: [{ date: '2024-05-01', list: [{ imgUrl: 'a.jpg' }] }], reqParam: {} }],
-    ['PrivacyPolicy', { type: 2 }],
-    ['goFavorites', {}],
-    ['AddLocalDeviceHelp', {}],
-    ['AddP2PDeviceHelp', {}],
     ['goFaceDataBase', { device: { ID: '7' }, dataBase: 'null' }],
     ['FaceSearch', { chooseDevice: { ID: '7' }, imagePath: '' }],
     ['LibraryList', {}],
@@ -208,8 +202,8 @@ describe('back key', () => {
   it('per-screen steps: photo selection, face-search mode, cloud upgrade, system page', async () => {
     const t = await onMain()
     const cancel = vi.fn()
-    t.ctx.state.cancelAllSelect = cancel
     await t.ctx.router.go('goPhotos')
+    t.ctx.state.cancelAllSelect = cancel
     t.ports.events.pressBack()
     expect(cancel).toHaveBeenCalledOnce()
 

@@ -288,12 +288,15 @@ describe('other entry points', () => {
     expect([ctx.state.guideVideoShow, count('saveAppInfo') - saves]).toEqual([false, 1])
   })
 
-  it('a pushed alarm reaches the alarm reception; the privacy-mask areas are dropped without logging them', async () => {
+  it('pushed alarms reach the alarm reception in their order; the privacy-mask areas are not logged', async () => {
     const { ctx, bridge, ports } = await openMain()
     bridge.callEntry('handleAlarmInfo', JSON.stringify(alarm()))
-    expect(ctx.state.alarmUnreadNumber).toBe(1)
+    bridge.callEntry('handleNotifyAlarmInfo', JSON.stringify([alarm(), alarm(), alarm()]))
+    bridge.callEntry('handleAlarmInfo', JSON.stringify(alarm()))
+    // The reception loads with the first push: the single, the batch of three (replacing the count), the single.
+    await vi.waitFor(() => expect(ctx.state.alarmUnreadNumber).toBe(4))
     bridge.callEntry('modifyPrivacyAreaAction', '{"area":"secret-mask"}')
-    expect(ports.logs.join('\n')).not.toContain('secret-mask')
+    await vi.waitFor(() => expect(ports.logs.join('\n')).not.toContain('secret-mask'))
   })
 
   it('a second home screen replaces the entry points: a tap is handled once', async () => {

@@ -27,7 +27,9 @@ describe('account server in the simulated world', () => {
     expect(port).not.toBe(redirectPort)
     const world = (await (await fetch(`${rw.url}__devkit/world`)).json()) as typeof rw.world
     expect(world.account).toMatchObject({ port, redirectPort })
-    expect(await post(redirectPort, { cmd: 'get_dev_sync_no', data: { acc: 'demo' } })).toMatchObject({ code: 0, data: { dev_no: 0 } })
+    // demo's store is seeded from the world file; demo_empty's is empty.
+    expect(await post(redirectPort, { cmd: 'get_dev_sync_no', data: { acc: 'demo' } })).toMatchObject({ code: 0, data: { dev_no: 1 } })
+    expect(await post(port, { cmd: 'get_dev_sync_no', data: { acc: 'demo_empty' } })).toMatchObject({ code: 0, data: { dev_no: 0 } })
   })
 
   it('scripts faults per instance through the devkit control', async () => {

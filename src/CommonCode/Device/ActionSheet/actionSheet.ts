@@ -3,7 +3,6 @@
 //
 // The sheet is drawn by ActionSheetHost.vue, which the Home tab page mounts with the tab's
 // `deviceSheetOf(ctx)`; one sheet per context, so an opening replaces whatever sheet is up.
-import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { USER_TYPE } from '../../Service/AppCommon/appInfo'
 import { deviceDisplayName } from '../../Service/AppCommon/DeviceStore'
@@ -30,77 +29,12 @@ import {
 import { requestVirButtons } from './virtualButtons'
 
 export { createVirtualButtons } from './virtualButtons'
+export { DeviceSheet, deviceSheetOf, type SheetEntryView, type SheetIcon, type SheetView } from './deviceSheet'
+import { deviceSheetOf, type SheetActions as Actions, type SheetEntryView, type SheetIcon } from './deviceSheet'
 
 /** What the sheet needs of the Home tab. */
 export interface SheetTab extends VideoReturnTab {
   goDeviceMain(device: DeviceRecord, channel: ChannelRecord | null, isPlayBack: boolean): void
-}
-
-export type SheetIcon = EntryKey | 'armSelected'
-
-export interface SheetEntryView {
-  key: EntryKey
-  label: string
-  icon: SheetIcon
-  iconOpacity: number
-  labelOpacity: number
-  /** Dimmed entries that start nothing but closing. */
-  inert: boolean
-}
-
-export interface SheetView {
-  id: number
-  title: string
-  columns: 2 | 3
-  /** Rows of entries; null is an empty cell. */
-  rows: Array<Array<SheetEntryView | null>>
-  closing: boolean
-  closeMs: number
-}
-
-type Actions = Partial<Record<EntryKey, () => void>>
-
-export class DeviceSheet {
-  readonly state = reactive<{ sheet: SheetView | null }>({ sheet: null })
-  private actions: Actions = {}
-  private openings = 0
-
-  /** A new opening: a reply of an earlier one that arrives later is dropped. */
-  nextOpening(): number {
-    return ++this.openings
-  }
-
-  isLatest(opening: number): boolean {
-    return opening === this.openings
-  }
-
-  show(view: Omit<SheetView, 'id' | 'closing'>, actions: Actions): void {
-    this.actions = actions
-    this.state.sheet = { ...view, id: this.openings, closing: false }
-  }
-
-  /** A tap on an entry (its action first), on the panel or on the layer (none): the sheet slides away. */
-  tap(key?: EntryKey): void {
-    const sheet = this.state.sheet
-    if (!sheet || sheet.closing) return
-    const entry = key && sheet.rows.flat().find((e) => e?.key === key)
-    const action = entry && !entry.inert ? this.actions[key] : undefined
-    sheet.closing = true
-    this.actions = {}
-    setTimeout(() => {
-      if (this.state.sheet?.id === sheet.id) this.state.sheet = null
-    }, sheet.closeMs)
-    action?.()
-  }
-}
-
-const sheets = new WeakMap<AppContext, DeviceSheet>()
-
-/** The context's one device sheet. */
-export function deviceSheetOf(ctx: AppContext): DeviceSheet {
-  let s = sheets.get(ctx)
-  if (!s) sheets.set(ctx, (s = new DeviceSheet()))
-  return s
 }
 
 function entryView(ctx: AppContext, key: EntryKey, f: SheetFlags): SheetEntryView {

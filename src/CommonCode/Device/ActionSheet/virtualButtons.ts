@@ -46,7 +46,7 @@ export function requestVirButtons(ctx: AppContext): void {
 }
 
 /** The shared operations of the virtual-button list. */
-export function createVirtualButtons(ctx: AppContext, _tab?: unknown): { selecteVirButton(b: VirtualButton): void; hideButtonList(): void } {
+export function createVirtualButtons(ctx: AppContext): { selecteVirButton(b: VirtualButton): void; hideButtonList(): void } {
   const pb = ctx.PromptBox
   return {
     selecteVirButton(b) {

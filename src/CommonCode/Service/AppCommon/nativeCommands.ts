@@ -113,6 +113,106 @@ export interface NativeCommands {
   deleteAllAlarm: []
   /** Shows (0) or hides (1) a device's alarms (kind 0 with its ID) or every device's (kind 1, ""). Reply: value 0 stored. */
   setAlarmInfoShow: [kind: 0 | 1, ID: string, flag: 0 | 1]
+
+  // --- alarm search (AlarmSearchCtrl, SearchResultCtrl) ---
+  /**
+   * A device's alarm records between two local times "Y-M-D h:m:s" (one or two blanks), of a recorder
+   * channel or the whole device (-1), of a search type (-1 all, 1 motion, 2 intelligent, 3 I/O,
+   * 4 thermal). Reply: value 0 with the JSON text of an AlarmRecord array (or ""); other values failed.
+   * A cloud sub-user without the alarm-query right is refused.
+   */
+  getAlarmSearchFromDevice: [ID: string, channel: number, start: string, end: string, searchType: number]
+  /**
+   * The same with a sub-type ("-1" every alarm of the type, a second-level code, or 110000), search
+   * types -1, 1, 2, 4, 5, 6, 7. Reply: value 0 a page, 9 the last page, 4 no records, -1 connection error.
+   */
+  getAlarmSearchFromDeviceManual: [ID: string, channel: number, start: string, end: string, searchType: number, subType: string | number]
+
+  // --- adding devices and the account-store sync (addDeviceBySDK, DeviceAutomaticSearch, storeSync) ---
+  /**
+   * Stores a device (the form record's JSON text) and connects it. Reply: value 0 added, 1 already
+   * stored, 5 already stored (with the stored name), any other value stored but not connected;
+   * result the JSON text {result: stored record's JSON text, device_name}.
+   */
+  addDevice: [form: string]
+  /** Renames a stored device; the reply only ends the wait. */
+  changeDeviceNickName: [ID: string, name: string]
+  /** Value 0: the device's `isOperate` mark is now as given. */
+  setDeviceOperate: [ID: string, operate: boolean]
+  /** iOS: the form record as entered, kept by the native layer; the reply is ignored. */
+  iOSAddLocationDevice: [form: string]
+  /** Searches the local network. Reply: value 0 with the JSON text {devices: [{addr, port, type, wifi_addr?}]}. */
+  searchDevice: []
+  /** Result: the number of devices of the phone's own store, as text. */
+  getLocalDeviceNumber: []
+  /** Copies the phone's own store into the account store. Reply: value 0 with the account store's device records (JSON text). */
+  updateLocalDeviceGroupToAppPlatformFile: []
+
+  // --- device editor, favourites and the preview list (DeviceEditCtrl, GroupEditCtrl, GroupSortCtrl, FavoritesCtrl, PreviewListCtrl) ---
+  /** Reply: value 0 with the location of a QR code picture of the text; any other value: no picture. */
+  getRQ: [text: string]
+  /** The whole edited device record's JSON text. Reply: value 0 accepted; any other value refused. */
+  modifyDevice: [device: string]
+  /** The whole favourite record's JSON text. Reply: value 0 saved, 2 the name exists, other values failed. */
+  modifyGroup: [group: string]
+  /** Reply: value 0 deleted; any other value failed. */
+  deleteGroup: [ID: string]
+  /** Removes one member of a favourite. Reply: value 0 removed; any other value failed. */
+  deleteDeviceOfGroupID: [groupID: string, deviceID: string, channelID: number]
+  /** Starts the native flow that creates a favourite; the new list comes through `updateGroupList`. Reply ignored. */
+  addFavorites: []
+  /** The preview selection's JSON text, after each device or channel tap. Reply ignored. */
+  addDevceisToFavorites: [selection: string]
+  /** Opens the native favourites chooser for the selection's JSON text. Reply ignored. */
+  showFavorites: [selection: string]
+  /** The multi-view of {devices: [...]} (JSON text). Replies once, when the view closes, as goVideoView. */
+  goVideoView_Preview: [devices: string, isPlayVelmoDevice: boolean]
+
+  // --- Wi-Fi camera setup (ConfigureIntrCtrl, ConfigureWIFICtrl, WIFIListCtrl) ---
+  /** Reply: value 0 with the camera's address on its own access point; any other value: none read. */
+  getWIFIAddr: []
+  /** The device record's JSON text, the flow type (0 add, 1 edit). Reply: value 0 with JSON {WifiHotspotParam: [{SSID}]}. */
+  getWIFIList: [device: string, type: number]
+  /** The device record's JSON text, the flow type, the JSON text {SSID, Password, UseDynamicIPFlag, EnableFlag}. Reply: value 0 accepted. */
+  setWIFI: [device: string, type: number, join: string]
+
+  // --- privacy-mask relay ---
+  /** The device's reply code and the action code (-1 no area, 1 cleared, 2 set); the reply is ignored. */
+  changePrivacyMaskingResult: [code: number, action: number]
+
+  // --- personal centre (PersonalCtrl, PhotoCtrl, the settings screens) ---
+  /** Android: the native album of the saved files; replies when it closes, the reply is not read. */
+  goPhotos: []
+  /** Deletes saved files: on iOS the array of paths, on Android its JSON text. Reply: value 0 deleted. */
+  deleteImage: [paths: string[] | string]
+  /** iOS: a video's first frame. Reply: value 0 with the Base64 PNG. */
+  getVideoImgBase64_ios: [path: string]
+  /** Next page of face-search hits: the request's JSON text, its imageUrl, the page. Reply: value 0 asked, 9 no more hits. */
+  searchDeviceFaceImg: [request: string, imageUrl: string, page: number]
+  /** The reply only ends the wait. */
+  changeLanguage: [id: number]
+  /** The reply only ends the wait. */
+  changeStreamTypeID: [id: number]
+  /** The background push and in-app banner flags; the reply is not judged. */
+  setAlarmNotifyFlag: [apnsPush: boolean, appNotify: boolean]
+  /** A device's push switch (1 on, 0 off). Reply: value 0 stored. */
+  setDeviceAPPPush: [ID: string, flag: 0 | 1]
+  /** The native layer shows its own failure message; the reply is not read. */
+  setDeviceAPPPushErrorTip: []
+
+  // --- recorder configuration (ChannelCtrl, SystemCtrl) ---
+  /** The native image-adjustment view of a recorder (its record's JSON text, ""); replies when it closes, ignored. */
+  goVideoView_ImageAdjustment: [device: string, channel: string]
+  /** Reply: value 0 with the JSON text {DeviceId, DeviceIP, MACAddr, ProductModel, SN, SoftWareInfo, HardWareInfo}; other values failed. */
+  getGeneralInfo: [ID: string]
+
+  // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
+  /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
+  getFisheyeAbility: [ID: string, channel: number]
+  /** Reads a camera parameter record by its read type. Reply: value 0 with the record's JSON text. */
+  getDevInfo: [ID: string, type: number, constant: 1]
+  /** Writes a camera parameter record by its write type (record before type). Reply: value 0 written. */
+  setDevInfo: [ID: string, record: string, type: number]
 }
 
 export type NativeCommandName = keyof NativeCommands

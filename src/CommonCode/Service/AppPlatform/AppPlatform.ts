@@ -91,11 +91,9 @@ export class AppPlatform {
     return null
   }
 
-  /** The login screen's opening: back to the default host, saved at once like every change of it. */
+  /** The login screen's opening: back to the default host; the record's next save stores it. */
   resetServerIP(): void {
-    if (this.state.appPlatformServerIP === this.defaultServerIP) return
     this.state.appPlatformServerIP = this.defaultServerIP
-    this.deps.record.saveAppInfo()
   }
 
   singleProof(password: string): string {

@@ -91,6 +91,8 @@ export interface AccountCommands {
   get_dev_info: { data: AccountProof; reply: { dev_info: string | null } }
   user_login: { data: UserLoginData; reply: UserLoginReplyData }
   dev_info_sync: { data: AccountProof & { dev_info: string }; reply: { sync_no: number } }
+  /** The e-mail bound to an account (forgotten password); no proof. */
+  get_user_mail: { data: { acc: string }; reply: { mail: string | null } }
 }
 
 export type AccountCommandName = keyof AccountCommands
@@ -187,4 +189,13 @@ export function readUserLogin(reply: CloudReply): UserLoginReplyData | null {
 export function readDevInfoSync(reply: CloudReply): number | null {
   const d = okData(reply, 'dev_info_sync')
   return d ? syncNumber(d.sync_no) : null
+}
+
+/**
+ * "get_user_mail" reply: the bound e-mail ("" when the account has none), or null for any failure.
+ */
+export function readUserMail(reply: CloudReply): string | null {
+  const d = okData(reply, 'get_user_mail')
+  if (!d) return null
+  return typeof d.mail === 'string' ? d.mail : ''
 }

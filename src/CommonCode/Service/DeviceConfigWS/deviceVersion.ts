@@ -2,13 +2,14 @@
 
 /**
  * The number formed by the second to fourth characters of `swVersion` ("V4.4.3build…" gives 4.4).
- * NaN when those characters are not a number: every comparison with it is false, so the device
- * counts as neither newer nor older than a given firmware (the channel then takes the 4.4-and-older road).
+ * Read as the longest leading decimal number of those characters; NaN when they do not start
+ * with one: every comparison with it is false, so the device counts as neither newer nor older than a given firmware (the channel then takes the 4.4-and-older road).
  */
 export function deviceVersionNo(swVersion: unknown): number {
   if (typeof swVersion !== 'string') return NaN
-  const digits = swVersion.slice(1, 4)
-  return /^\d+(\.\d*)?$/.test(digits) ? Number(digits) : NaN
+  // "4.x" gives 4, "10." gives 10.
+  const lead = /^\d+(\.\d+)?/.exec(swVersion.slice(1, 4))
+  return lead ? Number(lead[0]) : NaN
 }
 
 /** Firmware above 4.4 finds its socket port with the native layer alone. */

@@ -51,13 +51,12 @@ describe('AppPlatform.sendSDKCmd', () => {
     expect(h.saves).toEqual([])
   })
 
-  it('the login screen\'s reset goes back to the default host and saves it at once', () => {
+  it('the login screen\'s reset goes back to the default host and leaves the saving to the next save', () => {
     const h = harness()
-    h.ap.resetServerIP()
-    expect(h.saves).toEqual([])
     h.state.appPlatformServerIP = 'b.host'
     h.ap.resetServerIP()
-    expect(h.saves).toEqual(['default.host'])
+    expect(h.state.appPlatformServerIP).toBe('default.host')
+    expect(h.saves).toEqual([])
   })
 
   it('resends at most three times, then delivers the last reply', () => {

@@ -58,7 +58,7 @@ describe('device protocol readers', () => {
     ['V5.2.1build', 5.2, true],
     ['V10.1', 10, true],
     ['V4', 4, false],
-    ['V4.x', NaN, false],
+    ['V4.x', 4, false],
     ['Vx.y', NaN, false],
     [undefined, NaN, false],
   ])('firmware %s is number %d (above 4.4: %s)', (sw, n, above) => {

@@ -1,0 +1,161 @@
+// The cameras' parameter records as the native layer reaches them: `getDevInfo` [ID, read type, 1]
+// reads one record, `setDevInfo` [ID, JSON text, write type] changes what the next read gives, and a
+// record that does not have the write type's form is refused (value -1). `getFisheyeAbility` answers
+// a non-empty text for a camera the world marks as a fisheye.
+import type { WorldDevice } from '../../world'
+import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+
+type Rec = Record<string, unknown>
+
+const FAILED: SimReply = { value: -1, result: '' }
+
+/** The records one camera keeps, by name; `clockOffsetMs` moves its clock against the phone's. */
+interface CameraSet {
+  records: Record<string, Rec>
+  clockOffsetMs: number
+  password: string
+}
+
+const READS: Record<number, string> = {
+  1: 'deviceInfo',
+  2: 'language',
+  3: 'timeZone',
+  4: 'dateTime',
+  5: 'ntp',
+  10: 'network',
+  11: 'ports',
+  12: 'd802_1x',
+  13: 'ddns',
+  15: 'portMapping',
+  16: 'p2p',
+  17: 'ipFilter',
+}
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max
+const isBool = (v: unknown) => typeof v === 'boolean'
+
+function startRecords(d: WorldDevice): Rec {
+  const ip = d.address || '192.168.1.88'
+  return {
+    deviceInfo: { dev_id: d.ID, dev_name: d.nickName, dev_man_name: 'IP Camera', prod_model: d.model, sw_info: d.swVersion },
+    language: { curren_language: 1, language_cap: [1, 2, 3, 7, 8] },
+    timeZone: {
+      TimeZone: 13,
+      DSTOpenFlag: false,
+      DSTOffset: 60,
+      BeginMonth: 3,
+      BeginWeekly: 5,
+      BeginWeekDays: 0,
+      BeginTime: 120,
+      EndMonth: 10,
+      EndWeekly: 5,
+      EndWeekDays: 0,
+      EndTime: 180,
+    },
+    ntp: { is_enable: 0, serv_ip: 'time.example.net', serv_port: 123, ntp_time: 3600 },
+    network: { data: [{ ip_proto: 'IPv4', dhcp: false, ip, netmask: '255.255.255.0', gw: '192.168.1.1', dns1: '192.168.1.1', dns2: '' }] },
+    ports: { http_port: d.ports.http, ctrl_port: d.ports.control, rtsp_port: 554, https_port: 443, ssl_port: 0 },
+    d802_1x: { EnableFlag: false, UserName: '', PassWord: '' },
+    ddns: { enable: false, provider: 1, provider_name: 'DynHost', domainname: '', accounts: '', password: '' },
+    portMapping: {
+      EnableFlag: false,
+      MapMode: 1,
+      PortMappingList: [
+        { PortName: 'HTTP', OutPort: d.ports.http, WorkingFlag: 0 },
+        { PortName: 'RTSP', OutPort: 554, WorkingFlag: 0 },
+      ],
+    },
+    p2p: { is_support: d.UUID !== '', uuid: d.UUID },
+    ipFilter: { enable: false, mode: 1, black_list: [], white_list: [] },
+  }
+}
+
+function cameraSet(sim: SimulatedNative, id: unknown): CameraSet | null {
+  const d = sim.world.devices.find((w) => w.ID === String(id))
+  if (!d || d.deviceType !== 1 || !d.online) return null
+  let sets = sim.moduleState.get(cameraRecordsModule.name) as Map<string, CameraSet> | undefined
+  if (!sets) sim.moduleState.set(cameraRecordsModule.name, (sets = new Map()))
+  let set = sets.get(d.ID)
+  if (!set) {
+    const records = { ...startRecords(d), ...structuredClone(d.cameraRecords ?? {}) } as Record<string, Rec>
+    sets.set(d.ID, (set = { records, clockOffsetMs: 0, password: d.password }))
+  }
+  return set
+}
+
+/** The camera's clock as the date-time record gives it (local time of the machine running the world). */
+function dateTimeOf(set: CameraSet): Rec {
+  const t = new Date(Date.now() + set.clockOffsetMs)
+  return { year: t.getFullYear(), mon: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), min: t.getMinutes(), sec: t.getSeconds() }
+}
+
+/** Takes a whole record over the stored one: fields the writer did not send stay as they were. */
+const merge = (name: string) => (set: CameraSet, rec: Rec) => void (set.records[name] = { ...set.records[name], ...rec })
+
+/** Each write type: whether a record has its form, and how it changes the set. */
+const WRITES: Record<number, { valid: (r: Rec, set: CameraSet) => boolean; apply: (set: CameraSet, r: Rec) => void }> = {
+  11: { valid: (r) => typeof r.devName === 'string', apply: (s, r) => void (s.records.deviceInfo = { ...s.records.deviceInfo, dev_name: r.devName }) },
+  12: {
+    valid: (r, s) => Number.isInteger(r.language_id) && (s.records.language?.language_cap as unknown[] | undefined)?.includes(r.language_id) === true,
+    apply: (s, r) => void (s.records.language = { ...s.records.language, curren_language: r.language_id }),
+  },
+  14: { valid: (r) => isInt(r.TimeZone, 0, 200) && (r.DSTOffset === 30 || r.DSTOffset === 60) && isBool(r.DSTOpenFlag), apply: merge('timeZone') },
+  15: { valid: (r) => isInt(r.serv_port, 0, 65535) && isInt(r.ntp_time, 10, 86400) && typeof r.serv_ip === 'string', apply: merge('ntp') },
+  16: {
+    valid: (r) =>
+      isInt(r.year, 2000, 2037) && isInt(r.mon, 1, 12) && isInt(r.day, 1, 31) && isInt(r.hour, 0, 23) && isInt(r.min, 0, 59) && isInt(r.sec, 0, 59),
+    apply: (s, r) => {
+      const at = new Date(r.year as number, (r.mon as number) - 1, r.day as number, r.hour as number, r.min as number, r.sec as number)
+      s.clockOffsetMs = at.getTime() - Date.now()
+    },
+  },
+  20: {
+    valid: (r) => Array.isArray(r.data) && r.data.length === 1 && isRec(r.data[0]) && isBool(r.data[0].dhcp) && typeof r.data[0].ip === 'string',
+    apply: (s, r) => {
+      const data = s.records.network?.data
+      const first = Array.isArray(data) && isRec(data[0]) ? data[0] : {}
+      s.records.network = { ...s.records.network, data: [{ ...first, ...(r.data as Rec[])[0] }] }
+    },
+  },
+  21: { valid: (r) => ['http_port', 'ctrl_port', 'rtsp_port', 'https_port'].every((k) => isInt(r[k], 1, 65535)), apply: merge('ports') },
+  22: { valid: (r) => isBool(r.EnableFlag), apply: merge('d802_1x') },
+  23: { valid: (r) => isBool(r.enable), apply: merge('ddns') },
+  24: { valid: (r) => isBool(r.enable) && Array.isArray(r.black_list) && Array.isArray(r.white_list), apply: merge('ipFilter') },
+  25: {
+    valid: (r, s) => r.OldPassword === s.password && typeof r.NewPassword === 'string' && r.NewPassword !== '' && r.NewPassword === r.sure_passwd,
+    apply: (s, r) => void (s.password = r.NewPassword as string),
+  },
+  26: { valid: (r) => isBool(r.EnableFlag) && Array.isArray(r.PortMappingList), apply: merge('portMapping') },
+}
+
+export const cameraRecordsModule = {
+  name: 'cameraRecords',
+  commands: {
+    getFisheyeAbility: ([id], sim) => {
+      const d = sim.world.devices.find((w) => w.ID === String(id))
+      return { value: 0, result: d?.fisheye ? JSON.stringify({ fisheye: 1 }) : '' }
+    },
+    getDevInfo: ([id, type], sim) => {
+      const set = cameraSet(sim, id)
+      const name = READS[Number(type)]
+      if (!set || !name) return FAILED
+      const rec = name === 'dateTime' ? dateTimeOf(set) : set.records[name]
+      return rec ? { value: 0, result: JSON.stringify(rec) } : FAILED
+    },
+    setDevInfo: ([id, text, type], sim) => {
+      const set = cameraSet(sim, id)
+      const write = WRITES[Number(type)]
+      if (!set || !write) return FAILED
+      let rec: unknown
+      try {
+        rec = JSON.parse(String(text))
+      } catch {
+        return FAILED
+      }
+      if (!isRec(rec) || !write.valid(rec, set)) return FAILED
+      write.apply(set, rec)
+      return { value: 0, result: '' }
+    },
+  },
+} satisfies NativeModule

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, openApp } from './fixture'
+
+const DVR = 'Shop DVR'
+
+/** The socket commands recorder 1002 has received so far. */
+async function deviceCmds(): Promise<Array<string | null>> {
+  const got = (await control('deviceReceived', { ID: '1002' })) as Array<{ via: string; cmd: string | null }>
+  return got.filter((m) => m.via === 'ws').map((m) => m.cmd)
+}
+
+const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
+
+/** Waits for `state` on top with its slide-in finished. */
+async function shows(page: Page, state: string): Promise<void> {
+  await view(page, state).waitFor()
+  await page.waitForFunction((s) => {
+    const hosts = document.querySelectorAll('.view-host')
+    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
+  }, state)
+  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('device-row').filter({ hasText: DVR }).getByTestId('device-more').click()
+  await page.getByTestId('device-sheet-title').filter({ hasText: DVR }).waitFor()
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
+  await shows(page, 'ConfigurationMaintenance')
+}
+
+/** Visible texts of the top view: none may be a language key. */
+async function untranslated(page: Page): Promise<string[]> {
+  const texts = await page.locator('.view-host').last().allInnerTexts()
+  return texts.join('\n').split('\n').filter((t) => /\bTK_/.test(t))
+}
+
+/** Pairs of visible controls of the top view whose boxes overlap. */
+async function overlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hosts = document.querySelectorAll('.view-host')
+    const top = hosts[hosts.length - 1]
+    const boxes = [...top.querySelectorAll('button, input, [role="switch"], .cfg-section')]
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0)
+    const out: string[] = []
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]]
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+        if (x > 1 && y > 1) out.push(`${a.e.textContent?.trim()} / ${b.e.textContent?.trim()}`)
+      }
+    return out
+  })
+}
+
+/** Controls of the top view whose tap area (a tap 22 px from the centre each way) is under 44 x 44 px. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hosts = document.querySelectorAll('.view-host')
+    const hits = (e: Element, x: number, y: number) => {
+      const at = document.elementFromPoint(x, y)
+      return !!at && (at === e || e.contains(at))
+    }
+    return [...hosts[hosts.length - 1].querySelectorAll('button, [role="switch"]')]
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0)
+      .filter(({ e, r }) => {
+        const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
+        return ![[x - 21.5, y], [x + 21.5, y], [x, y - 21.5], [x, y + 21.5]].every(([px, py]) => hits(e, px, py))
+      })
+      .map(({ e, r }) => `${e.getAttribute('aria-label') ?? e.textContent?.trim()} ${r.width}x${r.height}`)
+  })
+}
+
+async function looksRight(page: Page, _screen: string): Promise<void> {
+  expect(await untranslated(page)).toEqual([])
+  expect(await overlaps(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
+}
+
+describe('recorder configuration', () => {
+  it('Home, action sheet, Configuration Maintenance, System, device information; leaving the menu closes the socket', async () => {
+    const app = await openApp()
+    const { page } = app
+    await page.getByTestId('device-row').first().waitFor()
+    const start = (await deviceCmds()).length
+    const since = async () => (await deviceCmds()).slice(start)
+
+    await openMenu(page)
+    expect(await page.getByTestId('config-menu').locator('.cfg-body').getByRole('button').allInnerTexts()).toEqual([
+      'Channel', 'Network', 'System', 'Alarms', 'Storage',
+    ])
+    await looksRight(page, 'menu')
+
+    await page.getByTestId('config-system').click()
+    await shows(page, 'System')
+    expect(await since()).toEqual(['get_login_key', 'dev_conn_auth', 'get_all_users', 'get_hardware_cap'])
+    // The fixture's user is in "Super admin": user management, reset and reboot show.
+    await expect.poll(() => page.getByTestId('system-rebootDevice').count()).toBe(1)
+    await looksRight(page, 'system')
+
+    await page.getByTestId('system-catDeviceInfo').click()
+    await shows(page, 'DeviceInfo')
+    const rows = page.getByTestId('device-info-row')
+    expect(await rows.locator('.cfg-value').allInnerTexts()).toEqual(['1002', DVR, 'DVR', 'DR-5104', 'V4.4.3build20190307'])
+    await looksRight(page, 'device-info')
+
+    await page.getByTestId('device-info').getByTestId('cfg-back').click()
+    await shows(page, 'System')
+    await page.getByTestId('system-dateAndTime').click()
+    await shows(page, 'DateAndTime')
+    // The recorder's clock runs on the page.
+    const time = page.getByTestId('time-row').locator('.cfg-value')
+    const first = await time.innerText()
+    await expect.poll(() => time.innerText(), { timeout: 3000 }).not.toBe(first)
+    await looksRight(page, 'date-time')
+    await page.getByTestId('ntp-switch').click()
+    expect(await page.getByTestId('ntp-server').inputValue()).toBe('pool.ntp.org')
+    await page.getByTestId('ntp-waittime').waitFor()
+    await looksRight(page, 'date-time-ntp')
+    await page.getByTestId('ntp-switch').click()
+    await page.getByTestId('ntp-server').waitFor({ state: 'detached' })
+    await page.getByTestId('date-format').click()
+    await page.getByTestId('choice-picker').locator('.van-picker__toolbar').waitFor()
+    await page.waitForFunction(() => document.getAnimations().length === 0)
+    await page.getByTestId('choice-picker').locator('.van-picker__cancel').click()
+    await page.getByTestId('choice-guard').waitFor({ state: 'detached' })
+    await page.getByTestId('date-time').getByTestId('cfg-back').click()
+    await shows(page, 'System')
+    // One socket for every page of the road so far.
+    expect((await since()).filter((c) => c === 'dev_conn_auth')).toHaveLength(1)
+
+    // Back twice: System, then the menu, which closes the socket.
+    await page.getByTestId('system-page').getByTestId('cfg-back').click()
+    await shows(page, 'ConfigurationMaintenance')
+    await page.getByTestId('config-menu').getByTestId('cfg-back').click()
+    await shows(page, 'Main')
+    const before = (await since()).length
+
+    // The next visit has to log in on a new socket.
+    await openMenu(page)
+    await page.getByTestId('config-system').click()
+    await shows(page, 'System')
+    expect((await since()).slice(before)).toEqual(['get_login_key', 'dev_conn_auth', 'get_all_users', 'get_hardware_cap'])
+    app.assertNoUnexpectedErrors()
+  })
+})

@@ -1,0 +1,73 @@
+// The device action sheet's state: what the sheet shows and what its entries do, drawn by
+// ActionSheetHost.vue. Small and free of the sheet's roads, so the Home tab holds it from the start.
+import { reactive } from 'vue'
+import type { AppContext } from '../../context'
+import type { EntryKey } from './sheetLayout'
+
+export type SheetIcon = EntryKey | 'armSelected'
+
+export interface SheetEntryView {
+  key: EntryKey
+  label: string
+  icon: SheetIcon
+  iconOpacity: number
+  labelOpacity: number
+  /** Dimmed entries that start nothing but closing. */
+  inert: boolean
+}
+
+export interface SheetView {
+  id: number
+  title: string
+  columns: 2 | 3
+  /** Rows of entries; null is an empty cell. */
+  rows: Array<Array<SheetEntryView | null>>
+  closing: boolean
+  closeMs: number
+}
+
+/** What each entry of the sheet on show does. */
+export type SheetActions = Partial<Record<EntryKey, () => void>>
+
+export class DeviceSheet {
+  readonly state = reactive<{ sheet: SheetView | null }>({ sheet: null })
+  private actions: SheetActions = {}
+  private openings = 0
+
+  /** A new opening: a reply of an earlier one that arrives later is dropped. */
+  nextOpening(): number {
+    return ++this.openings
+  }
+
+  isLatest(opening: number): boolean {
+    return opening === this.openings
+  }
+
+  show(view: Omit<SheetView, 'id' | 'closing'>, actions: SheetActions): void {
+    this.actions = actions
+    this.state.sheet = { ...view, id: this.openings, closing: false }
+  }
+
+  /** A tap on an entry (its action first), on the panel or on the layer (none): the sheet slides away. */
+  tap(key?: EntryKey): void {
+    const sheet = this.state.sheet
+    if (!sheet || sheet.closing) return
+    const entry = key && sheet.rows.flat().find((e) => e?.key === key)
+    const action = entry && !entry.inert ? this.actions[key] : undefined
+    sheet.closing = true
+    this.actions = {}
+    setTimeout(() => {
+      if (this.state.sheet?.id === sheet.id) this.state.sheet = null
+    }, sheet.closeMs)
+    action?.()
+  }
+}
+
+const sheets = new WeakMap<AppContext, DeviceSheet>()
+
+/** The context's one device sheet. */
+export function deviceSheetOf(ctx: AppContext): DeviceSheet {
+  let s = sheets.get(ctx)
+  if (!s) sheets.set(ctx, (s = new DeviceSheet()))
+  return s
+}

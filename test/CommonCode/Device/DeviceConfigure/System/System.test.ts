@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/System'
+import { systemRows } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/systemRows'
+import { PROMPT_TIMING } from '../../../../../src/CommonCode/Service/PromptBox/PromptBox'
+import { deviceVersionNo } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
+import { configTest, openMenu, recorder, shown, type ConfigTest } from '../configFixture'
+
+let t: ConfigTest
+beforeEach(() => {
+  t = configTest()
+})
+afterEach(() => {
+  t.ctx.router.reset()
+  vi.useRealTimers()
+})
+
+async function openSystem(device = recorder(), group?: string): Promise<SystemCtrl> {
+  await openMenu(t, device)
+  if (group) t.ctx.state.MaintainDeviceInfo!.group = group
+  await t.ctx.router.go('System')
+  return t.ctx.router.current!.ctrl as SystemCtrl
+}
+
+const ops = (rows: ReturnType<typeof systemRows>) => rows.map((r) => r.op).filter(Boolean)
+
+describe('System rows', () => {
+  const base = { versionNo: 5, appName: 'Orvalen Pro', hardwareCap: null }
+  const admin = ['deviceUser', 'restoreFactory', 'rebootDevice']
+  it.each([
+    ['Super admin online', { status: 1, group: 'Super admin' }, true],
+    ['Administrators', { status: 1, group: 'Administrators' }, false],
+    ['super admin (case)', { status: 1, group: 'super admin' }, false],
+    ['Super admin offline', { status: 0, group: 'Super admin' }, false],
+    ['no group yet', { status: 1 }, false],
+  ])('%s: user management, reset and reboot shown %s', (_n, patch, shownRows) => {
+    const rows = ops(systemRows({ ...base, device: recorder(patch) }))
+    for (const op of admin) expect(rows.includes(op as never)).toBe(shownRows)
+  })
+
+  it.each([
+    ['V4.1', false],
+    ['V4.2', true],
+    ['', false],
+    ['V4.x', false],
+  ])('firmware %s: System row %s', (sw, on) => {
+    const rows = ops(systemRows({ ...base, device: recorder(), versionNo: deviceVersionNo(sw) }))
+    expect(rows.includes('systemBasicSetting')).toBe(on)
+  })
+
+  it.each([
+    ['Orvalen Pro', { is_cloud_upgrade: true }, ['upgrade']],
+    ['Bramwell-View', null, []],
+    ['Bramwell-View', { is_cloud_upgrade: false }, []],
+    ['Bramwell-View', { is_cloud_upgrade: true }, ['cloudUpgrade']],
+  ])('edition %s with %j: %j', (appName, hardwareCap, expected) => {
+    const rows = ops(systemRows({ ...base, device: recorder(), appName, hardwareCap }))
+    expect(rows.filter((o) => o === 'upgrade' || o === 'cloudUpgrade')).toEqual(expected)
+  })
+})
+
+describe('System page', () => {
+  it('asks the abilities on opening; a failure is silent; back clears the channel and the cloud upgrade', async () => {
+    t.ctx.state.appName = 'Bramwell-View'
+    const page = await openSystem()
+    expect(t.pending('get_hardware_cap').data).toEqual({ channel: 0 })
+    expect(shown(t).waiting).toBe(false)
+    t.pending('get_hardware_cap').answer({ code: 0, data: { is_cloud_upgrade: true } })
+    expect(ops(page.rows)).toContain('cloudUpgrade')
+    t.ctx.state.saveCloudUpgradeInfo = { x: 1 }
+    page.goBack()
+    expect(t.ctx.router.currentName).toBe('ConfigurationMaintenance')
+    expect(t.cleared).toBe(1)
+    expect(t.ctx.state.saveCloudUpgradeInfo).toBeNull()
+  })
+
+  it('device information from the recorder', async () => {
+    const page = await openSystem()
+    page.catDeviceInfo()
+    t.pending('get_main_info').answer({ code: 0, data: { dev_id: 'D1', dev_name: '<i>x</i>', dev_prod_model: 'NR-1', dev_software_ver: 'V5' } })
+    await t.ctx.router.settled()
+    expect(t.ctx.router.currentName).toBe('DeviceInfo')
+    const rows = (t.ctx.router.current!.ctrl as unknown as { rows: Array<{ label: string; value: string }> }).rows
+    expect(rows.map((r) => r.value)).toEqual(['D1', '<i>x</i>', 'NVR', 'NR-1', 'V5'])
+    expect(rows[0].label).toBe('TK_DeviceID')
+  })
+
+  it.each([
+    ['offline device', recorder({ status: 0 }), { value: 0, result: JSON.stringify({ DeviceId: 'N1', ProductModel: 'ACME-8', SoftWareInfo: 'V4' }) }, 'DeviceInfo'],
+    ['native failure too', recorder({ status: 0 }), { value: -1, result: '' }, 'System'],
+    ['native result not JSON', recorder({ status: 0 }), { value: 0, result: 'oops' }, 'System'],
+  ])('device information fall-back: %s', async (_n, device, reply, state) => {
+    t.bridge.on('getGeneralInfo', reply)
+    const page = await openSystem(device)
+    page.catDeviceInfo()
+    await vi.waitFor(() => expect(shown(t).waiting).toBe(false))
+    await t.ctx.router.settled()
+    expect(t.ctx.router.currentName).toBe(state)
+    expect(t.bridge.calls.find((c) => c.cmd === 'getGeneralInfo')!.args).toEqual(['1001'])
+    if (state === 'System') expect(shown(t).banner).toBe('TK_QueryFailed')
+    else {
+      const rows = (t.ctx.router.current!.ctrl as unknown as { rows: Array<{ value: string }> }).rows
+      expect(rows.map((r) => r.value)).toEqual(['N1', 'Warehouse NVR', 'NVR', 'ACME-8', 'V4'])
+    }
+  })
+
+  it.each([
+    ['rebootDevice', 'reboot', { channel: 0 }, 'TK_Rebooting'],
+    ['restoreFactory', 'reset', { channel: 0, is_save_nw: 1 }, 'TK_Resetting'],
+  ] as const)('%s after confirmation; code 0 shows nothing, a refusal "Query Failed"', async (op, cmd, data, waiting) => {
+    vi.useFakeTimers()
+    const page = await openSystem(recorder(), 'Super admin')
+    const box = () => t.ctx.PromptBox.state.boxes.at(-1)!
+    page.tap(op)
+    t.ctx.PromptBox.pressLeft(box().id)
+    await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
+    expect(t.sent.filter((s) => s.cmd === cmd)).toEqual([])
+    for (const [reply, banner] of [[{ code: 0 }, null], [{ code: 3 }, 'TK_QueryFailed']] as const) {
+      page.tap(op)
+      t.ctx.PromptBox.pressRight(box().id)
+      await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
+      expect(t.ctx.PromptBox.state.waiting?.message).toBe(waiting)
+      expect(t.pending(cmd).data).toEqual(data)
+      t.pending(cmd).answer(reply)
+      expect(shown(t)).toEqual({ banner, waiting: false })
+      expect(t.ctx.router.currentName).toBe('System')
+      await vi.advanceTimersByTimeAsync(5000)
+    }
+  })
+})
