@@ -2,24 +2,12 @@
 // commands, typed by that family's map, on the devices it applies to, keeping what it changes in
 // `device.settings`. A module is written as `commandModule<TheFamilyCommands>({ ... })`: a command
 // added to the family then fails the build until the module answers it.
-import type { DeviceCommandMap, DeviceCommandShape } from '../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
-import type { DeviceHandlers, SimDevice } from '../SimDevice'
+import type { SimDevice } from '../SimDevice'
+import type { DeviceCommandModule } from './module'
 import { privacyMaskCommands } from './privacyMask'
 import { recorderConfigCommands } from './recorderConfig'
 
-export interface DeviceCommandModule<M extends DeviceCommandMap<M> = Record<string, DeviceCommandShape>> {
-  name: string
-  /** Devices it serves (all when absent). */
-  applies?(device: SimDevice): boolean
-  /** Seeds the module's settings on the device. */
-  init?(device: SimDevice): void
-  commands: DeviceHandlers<M>
-}
-
-/** A module answering every command of the family `M`. */
-export function commandModule<M extends DeviceCommandMap<M>>(module: DeviceCommandModule<M>): DeviceCommandModule {
-  return module
-}
+export { commandModule, type DeviceCommandModule } from './module'
 
 export const allDeviceCommands: DeviceCommandModule[] = [
   privacyMaskCommands,

@@ -1,8 +1,8 @@
 // Privacy masks of the simulated cameras: each channel keeps the areas it last received, by area id.
 import type { PrivacyMaskArea, PrivacyMaskCommands } from '../../../src/CommonCode/Device/privacyMaskCommands'
-import type { DeviceHandlers, SimDevice } from '../SimDevice'
+import type { SimDevice } from '../SimDevice'
 import { CODE } from '../wire'
-import type { DeviceCommandModule } from './index'
+import { commandModule } from './module'
 
 /** A camera's masks: channel number -> areas in the order they were first set. */
 export type MaskStore = Record<number, PrivacyMaskArea[]>
@@ -22,8 +22,7 @@ function readArea(v: unknown): PrivacyMaskArea | null {
   return v as unknown as PrivacyMaskArea
 }
 
-// Typed through DeviceHandlers rather than commandModule: the registry imports this file.
-export const privacyMaskCommands: DeviceCommandModule = {
+export const privacyMaskCommands = commandModule<PrivacyMaskCommands>({
   name: 'privacyMask',
   applies: (d) => d.world.deviceType === 1,
   commands: {
@@ -41,5 +40,5 @@ export const privacyMaskCommands: DeviceCommandModule = {
       }
       return { code: CODE.ok, data: {} }
     },
-  } satisfies DeviceHandlers<PrivacyMaskCommands>,
-}
+  },
+})

@@ -8,7 +8,7 @@ import type { MaintenanceCommands } from '../../../src/CommonCode/Device/DeviceC
 import type { DeviceInfoData, SystemCommands } from '../../../src/CommonCode/Device/DeviceConfigure/systemCommands'
 import type { SimDevice } from '../SimDevice'
 import { CODE } from '../wire'
-import type { DeviceCommandModule } from './index'
+import type { DeviceCommandModule } from './module'
 import type { DeviceHandlers } from '../SimDevice'
 
 /** The reply leaves before the device goes down; it is back after this long. */
