@@ -161,8 +161,11 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(out ?? null))
         return
       }
-      const snapshot = req.method === 'GET' || req.method === 'HEAD' ? (snapshotAt(world, url) ?? alarmPictureAt(world, url)) : null
+      const reading = req.method === 'GET' || req.method === 'HEAD'
+      const snapshot = reading ? snapshotAt(world, url) : null
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
+      const alarmPicture = reading ? alarmPictureAt(world, url) : null
+      if (alarmPicture) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/png' }).end(req.method === 'GET' ? alarmPicture : undefined)
       const media = req.method === 'GET' || req.method === 'HEAD' ? mediaBodyAt(world, url) : null
       if (media) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': media.type }).end(req.method === 'GET' ? media.body : undefined)
       if (serveStatic && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(req, res)

@@ -4,7 +4,8 @@
 // through its entry points, one at a time or as a batch, in the payload form of the platform.
 import type { WorldAlarm, WorldEvent, World } from '../../world'
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
-import { snapshotSvg, worldStoreDevices } from '../snapshots'
+import { worldStoreDevices } from '../snapshots'
+import { posterPng } from './media'
 import { readDevices, setUnreadCounter, writeDevices } from '../stores'
 import { deviceViewInfo, showVideoView } from '../videoViews'
 
@@ -90,8 +91,12 @@ export function generatedAlarm(world: World, seq: number, now: Date): WorldAlarm
   }
 }
 
-/** The generated picture a URL path names under the world's `alarmImgPath` ("<device_id>/alarm_<n>.jpg"), or null. */
-export function alarmPictureAt(world: World, urlPath: string, now = new Date()): string | null {
+/**
+ * The generated picture a URL path names under the world's `alarmImgPath` ("<device_id>/alarm_<n>.jpg"),
+ * or null: a small raster picture, as a device's alarm pictures are (a list of thousands of vector
+ * pictures would cost the page far more than real ones).
+ */
+export function alarmPictureAt(world: World, urlPath: string): Uint8Array | null {
   const folder = world.settings.alarmImgPath
   const path = urlPath.split(/[?#]/)[0]
   if (typeof folder !== 'string' || !folder.startsWith('/') || !path.startsWith(folder)) return null
@@ -104,7 +109,7 @@ export function alarmPictureAt(world: World, urlPath: string, now = new Date()):
   const m = parts.length === 2 ? PICTURE.exec(parts[1]) : null
   const d = m ? worldStoreDevices(world).find((w) => w.ID === parts[0]) : undefined
   if (!m || !d) return null
-  return snapshotSvg(`${d.nickName || d.ID} · alarm ${m[1]}`, 1, `${d.ID}_alarm_${m[1]}`, now)
+  return posterPng(`${d.ID}_alarm_${m[1]}`)
 }
 
 const pushSeq = (sim: SimulatedNative) => sim.scratch<{ n: number }>('alarmPushSeq', () => ({ n: 0 }))

@@ -1,19 +1,19 @@
 // The Alarms tab: the alarms of the native alarm store and those pushed while it is shown, newest
 // first; older pages on demand, playback at an alarm, its picture, clearing and the filter menu.
-import { computed, defineComponent, h, markRaw, reactive, watch } from 'vue'
+import { computed, defineAsyncComponent, defineComponent, h, markRaw, reactive, toRaw, watch } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
 import { openBehindMobileConfirm } from '../Service/mobileDataGate'
 import type { MainHost } from '../Main/tabs'
 import { getAlarmTypeName } from '../Service/alarmTypeName'
 import { MENU_HOST } from '../Service/Menus/Menus'
-import MenusHost from '../Service/Menus/MenusHost.vue'
 import { PROMPT_ICON } from '../Service/PromptBox/PromptBox'
 import type { AlarmRecord } from './alarmRecords'
 import {
   alarmKindIcon,
   alarmPicturePath,
   findDevice,
+  indexDevices,
   isRecord,
   isRowVisible,
   opensPlayback,
@@ -45,8 +45,6 @@ const LAST_PAGE = 1
 
 export interface AlarmRow {
   record: AlarmRecord
-  /** Position in `alarmDeviceList`. */
-  index: number
   read: boolean
   picture: string
   icon: AlarmKindIcon
@@ -70,6 +68,9 @@ export interface MessageState {
   scrollTopSeq: number
 }
 
+// The menu host loads with the first menu shown.
+const MenusHost = defineAsyncComponent(() => import('../Service/Menus/MenusHost.vue'))
+
 export class MessageCtrl extends Controller {
   readonly state: MessageState = reactive({
     noMoreData: false,
@@ -85,33 +86,58 @@ export class MessageCtrl extends Controller {
     defineComponent({ name: 'AlarmMenuHost', render: () => h(MenusHost, { ctx: this.ctx, area: MENU_HOST.alarms }) }),
   )
 
+  /** The device store by ID, rebuilt only when the store changes (not per row). */
+  private readonly devices = computed(() => indexDevices(this.ctx.state.deviceList))
+
   private readonly visibleRows = computed<AlarmRow[]>(() => {
-    const s = this.ctx.state
     const out: AlarmRow[] = []
-    s.alarmDeviceList.forEach((r, index) => {
-      if (!isRowVisible(r, s.deviceList)) return
-      const line = rowDeviceLine(r, s.userType, this.ctx.t)
-      const old = r.old_alarm_info
-      out.push({
-        record: r,
-        index,
-        read: Number(r.read) !== 0,
-        picture: alarmPicturePath(r, s.alarmImgPath),
-        icon: alarmKindIcon(r),
-        description: typeof old === 'string' ? old : '',
-        name: line.name,
-        suffix: line.suffix,
-        typeName: typeof r.alarmTypeName === 'string' ? r.alarmTypeName : '',
-      })
-    })
+    for (const r of this.ctx.state.alarmDeviceList) {
+      const row = this.rowOf(r)
+      if (row) out.push(row)
+    }
     return out
   })
+
+  /** Row keys by record identity: a record keeps its key wherever rows are inserted around it. */
+  private readonly keys = new WeakMap<object, number>()
+  private nextKey = 0
 
   private cancelDisarm: (() => void) | null = null
 
   /** The rows of `alarmDeviceList` that the filter shows. */
   get rows(): AlarmRow[] {
     return this.visibleRows.value
+  }
+
+  /** Every record of the tab, shown or not; the page draws each through `rowOf`. */
+  get records(): readonly AlarmRecord[] {
+    return this.ctx.state.alarmDeviceList
+  }
+
+  /** The row of one record, or null when the filter hides it. */
+  rowOf(r: AlarmRecord): AlarmRow | null {
+    const s = this.ctx.state
+    if (!isRowVisible(r, this.devices.value)) return null
+    const line = rowDeviceLine(r, s.userType, this.ctx.t)
+    const old = r.old_alarm_info
+    return {
+      record: r,
+      read: Number(r.read) !== 0,
+      picture: alarmPicturePath(r, s.alarmImgPath),
+      icon: alarmKindIcon(r),
+      description: typeof old === 'string' ? old : '',
+      name: line.name,
+      suffix: line.suffix,
+      typeName: typeof r.alarmTypeName === 'string' ? r.alarmTypeName : '',
+    }
+  }
+
+  /** A key that stays with the record (the same record object, proxied or not). */
+  rowKey(r: AlarmRecord): number {
+    const raw = toRaw(r)
+    let k = this.keys.get(raw)
+    if (k === undefined) this.keys.set(raw, (k = this.nextKey++))
+    return k
   }
 
   constructor(
@@ -183,7 +209,7 @@ export class MessageCtrl extends Controller {
       const page = readList(result)
       if (page.length === 0) return
       const list = this.ctx.state.alarmDeviceList
-      list.push(...pageAdditions(list, page, (r) => getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)))
+      list.push(...pageAdditions(toRaw(list), page, (r) => getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)))
     })
   }
 

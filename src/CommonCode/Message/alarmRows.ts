@@ -99,11 +99,28 @@ export function allDevices(list: readonly DeviceListSection[]): DeviceRecord[] {
   return [...devicesOf(list)]
 }
 
+/** The text under which `looseEqual` matches a value to scalars, or null when it matches none. */
+function looseKey(v: unknown): string | null {
+  if (isEmpty(v)) return ''
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : null
+}
+
+/** The devices of the store by `ID` as `findDevice` finds them (the first of equal IDs). */
+export function indexDevices(list: readonly DeviceListSection[]): Map<string, DeviceRecord> {
+  const out = new Map<string, DeviceRecord>()
+  for (const d of devicesOf(list)) {
+    const k = looseKey(d.ID)
+    if (k !== null && !out.has(k)) out.set(k, d)
+  }
+  return out
+}
+
 /** Shown: an empty `device_id`, or a listed device whose alarms are not hidden. */
-export function isRowVisible(r: AlarmRecord, list: readonly DeviceListSection[]): boolean {
+export function isRowVisible(r: AlarmRecord, devices: ReadonlyMap<string, DeviceRecord>): boolean {
   if (r.device_id === '') return true
   if (isEmpty(r.device_id)) return false
-  const d = findDevice(list, r.device_id)
+  const k = looseKey(r.device_id)
+  const d = k === null ? undefined : devices.get(k)
   return !!d && !looseEqual(d.notShowAlarmInfo, 1)
 }
 
@@ -129,12 +146,23 @@ function isPagedDuplicate(a: AlarmRecord, b: AlarmRecord): boolean {
   )
 }
 
-/** A page's new records, in page order: sorted, cleaned by the neighbour rule, none already listed. */
+/** A page's new records, in page order: sorted, cleaned by the neighbour rule, none already listed (pass a raw list: one pass over it). */
 export function pageAdditions(listed: readonly AlarmRecord[], page: readonly AlarmRecord[], typeName: (r: AlarmRecord) => string): AlarmRecord[] {
   const cleaned = dropNeighbourDuplicates(sortNewestFirst(page.filter(isRecord)))
+  // Only listed records of a page record's time can be its duplicates: one pass picks them out.
+  const times = new Set<string>()
+  for (const r of cleaned) {
+    const k = looseKey(r.time)
+    if (k !== null) times.add(k)
+  }
+  const sameTime: AlarmRecord[] = []
+  for (const x of listed) {
+    const k = looseKey(x.time)
+    if (k !== null && times.has(k)) sameTime.push(x)
+  }
   const out: AlarmRecord[] = []
   for (const r of cleaned) {
-    if (listed.some((x) => isPagedDuplicate(x, r))) continue
+    if (sameTime.some((x) => isPagedDuplicate(x, r))) continue
     out.push({ ...r, alarmTypeName: typeName(r) })
   }
   return out

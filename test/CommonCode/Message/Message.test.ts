@@ -86,6 +86,19 @@ describe('the list', () => {
     expect(ctrl.isEmpty).toBe(false)
     state.deviceList[0].list[1].notShowAlarmInfo = 0
     expect(ctrl.rows.map((r) => r.record.time)).toEqual(['1', '2', '3'])
+    // A numeric device_id names the device of that ID text.
+    state.alarmDeviceList = [alarm('6', { device_id: 2 })]
+    expect(ctrl.rows.map((r) => r.record.time)).toEqual(['6'])
+  })
+
+  it('keys rows by record: rows inserted above keep the keys of those below', () => {
+    const { ctrl, state } = setup()
+    state.alarmDeviceList = [alarm('a'), alarm('b')]
+    const before = state.alarmDeviceList.map((r) => ctrl.rowKey(r))
+    state.alarmDeviceList.unshift(alarm('new'))
+    const after = state.alarmDeviceList.map((r) => ctrl.rowKey(r))
+    expect(after.slice(1)).toEqual(before)
+    expect(new Set(after).size).toBe(3)
   })
 })
 
@@ -110,6 +123,17 @@ describe('paging', () => {
       '2024-06-12 10:00:00|1', '2024-06-12 09:00:00|x', '2024-06-12 08:00:00|', '2024-06-12 07:00:00|1',
     ])
     expect(ctrl.state.noMoreData).toBe(false)
+  })
+
+  it('drops a page record listed anywhere, not only at the page boundary, comparing loosely', async () => {
+    const { ctrl, state, bridge } = setup()
+    // A pushed alarm on top, older than the rows below it, and the same alarm again on the page.
+    state.alarmDeviceList = [alarm('2024-06-12 06:00:00', { src_id: '1' }), alarm('2024-06-12 10:00:00'), alarm('2024-06-12 09:00:00')]
+    bridge.on('getRecentAlarmFromDB', page([alarm('2024-06-12 06:00:00', { src_id: 1, device_id: 'other' }), alarm('2024-06-12 05:00:00')]))
+    ctrl.swipeUp()
+    ctrl.loadMore()
+    await flush()
+    expect(state.alarmDeviceList.map((r) => r.time)).toEqual(['2024-06-12 06:00:00', '2024-06-12 10:00:00', '2024-06-12 09:00:00', '2024-06-12 05:00:00'])
   })
 
   it('loads nothing unless armed; value 1 ends paging until the list is replaced', async () => {

@@ -21,6 +21,10 @@ function shell(platform: 'android' | 'ios' = 'android') {
 const given = (n: number, time = '2024-06-12 09:00:00'): WorldAlarm[] =>
   Array.from({ length: n }, (_, i) => ({ ...loadWorld().alarms![0], src_id: i + 1, time, read: 0 }))
 
+
+/** A PNG file by its signature. */
+const isPng = (b: Uint8Array | null) => !!b && [0x89, 0x50, 0x4e, 0x47].every((x, i) => b[i] === x)
+
 describe('pushed alarms: the control body', () => {
   it.each([
     ['nothing: one alarm', null, { count: 1, batch: false }],
@@ -82,7 +86,7 @@ describe('pushed alarms: the store and the entry points', () => {
     const ids = new Set([...s.world.devices.map((d) => d.ID)])
     expect(pushed.every((a) => ids.has(a.device_id) && a.read === 0)).toBe(true)
     expect(pushed.map((a) => a.info)).toEqual(['alarm_0.jpg', '', 'alarm_2.jpg', ''])
-    expect(alarmPictureAt(s.world, `${s.world.settings.alarmImgPath}${pushed[0].device_id}/alarm_0.jpg`)).toContain('<svg')
+    expect(isPng(alarmPictureAt(s.world, `${s.world.settings.alarmImgPath}${pushed[0].device_id}/alarm_0.jpg`))).toBe(true)
     expect(await s.stored()).toHaveLength(4)
   })
 
@@ -112,6 +116,6 @@ describe('pushed alarm pictures', () => {
   })
 
   it('answer a picture for a generated name, a query left aside', () => {
-    expect(alarmPictureAt(world, `${dir}${id}/alarm_12.jpg?t=1`)).toContain('<svg')
+    expect(isPng(alarmPictureAt(world, `${dir}${id}/alarm_12.jpg?t=1`))).toBe(true)
   })
 })

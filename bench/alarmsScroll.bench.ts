@@ -1,0 +1,136 @@
+// The Alarms tab over a store of 10,000 alarms in Chromium at 360 x 740: the first page on a tap of
+// the tab, against a bare page of a Vant List of 20 rows built with the same Vite, Vue and Vant
+// (alternating fresh contexts); then the list scrolled to its end page by page: the time per
+// appended page and the longest task on the way.
+import type { Page } from 'playwright-core'
+import '../devkit/server/services'
+import { generatedAlarm } from '../devkit/native/modules/alarms'
+import { loadWorld, type World } from '../devkit/world'
+import { startWorld } from '../devkit/server/world'
+import { buildApp, buildFixture, launchChromium, longestTask, phoneContext, serveFolder, timeToUsable, watchLongTasks } from './fixtures/browserBench'
+import { median, type Bench } from './harness'
+
+const ALARMS = 10_000
+const PAGE = 20
+const RUNS = 10
+/** A page that has not arrived after this has stopped the paging. */
+const PAGE_TIMEOUT_MS = 10_000
+/** Paging stops after this, wherever it has got to (the figures say how far). */
+const PAGING_CAP_MS = 180_000
+
+/** The fixture world with `ALARMS` alarms, one a second back from now, so that every page has its own times. */
+function alarmWorld(): World {
+  const world = loadWorld()
+  const now = Date.now()
+  world.alarms = Array.from({ length: ALARMS }, (_, i) => generatedAlarm(world, i, new Date(now - i * 1000)))
+  return world
+}
+
+const ALARMS_LIST = '[data-testid="alarms-list"]'
+const ALARM_ROW = '[data-testid="alarm-row"]'
+
+/** Opens the app and waits for the home screen's tab bar. */
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.getByTestId('main-tabbar-2').waitFor()
+}
+
+/**
+ * Milliseconds from a tap on the Alarms tab to its first page painted: rows down to the bottom of
+ * the list's view (the filter hides the rows of some devices, so a page may list fewer than 20).
+ */
+function tapAlarmsTab(page: Page): Promise<number> {
+  return page.evaluate(
+    async ([list, row, timeout]) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+      const t0 = performance.now()
+      document.querySelector<HTMLElement>('[data-testid="main-tabbar-2"]')!.click()
+      for (;;) {
+        const sc = document.querySelector(list)
+        const rows = sc?.querySelectorAll(row) ?? []
+        const last = rows[rows.length - 1]?.getBoundingClientRect()
+        if (sc && last && last.height > 0 && last.bottom >= sc.getBoundingClientRect().bottom - 1) break
+        if (performance.now() - t0 > timeout) throw new Error(`the first page did not fill the view (${rows.length} rows)`)
+        await frame()
+      }
+      await frame()
+      return performance.now() - t0
+    },
+    [ALARMS_LIST, ALARM_ROW, PAGE_TIMEOUT_MS] as const,
+  )
+}
+
+/** Scrolls the list to its end again and again until no page comes (or the cap); the time of each appended page. */
+function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
+  return page.evaluate(
+    async ([list, row, timeout, cap]) => {
+      const sc = document.querySelector<HTMLElement>(list)!
+      const count = () => sc.querySelectorAll(row).length
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
+      const pages: number[] = []
+      const start = performance.now()
+      while (performance.now() - start < cap) {
+        const before = count()
+        const t0 = performance.now()
+        sc.scrollTop = sc.scrollHeight
+        while (count() === before && performance.now() - t0 < timeout) await frame()
+        if (count() === before) break
+        await frame()
+        pages.push(performance.now() - t0)
+      }
+      return { pages, rows: count() }
+    },
+    [ALARMS_LIST, ALARM_ROW, PAGE_TIMEOUT_MS, PAGING_CAP_MS] as const,
+  )
+}
+
+const bench: Bench = {
+  name: `Alarms tab over ${ALARMS} alarms in Chromium at 360 x 740 (first page: medians of ${RUNS}, fresh contexts)`,
+  async run() {
+    const world = await startWorld({ world: alarmWorld(), staticDir: buildApp(), ephemeral: true })
+    const bare = await serveFolder(buildFixture('list'))
+    const browser = await launchChromium()
+    try {
+      const tab: number[] = []
+      const list: number[] = []
+      for (let r = 0; r < RUNS; r++) {
+        let ctx = await phoneContext(browser)
+        const page = await ctx.newPage()
+        await openHome(page, world.url)
+        tab.push(await tapAlarmsTab(page))
+        await ctx.close()
+        ctx = await phoneContext(browser)
+        list.push(await timeToUsable(await ctx.newPage(), bare.url, { row: '.row', rows: PAGE }))
+        await ctx.close()
+      }
+
+      const ctx = await phoneContext(browser)
+      const page = await ctx.newPage()
+      await openHome(page, world.url)
+      await tapAlarmsTab(page)
+      await watchLongTasks(page)
+      const end = await pageToTheEnd(page)
+      const longest = await longestTask(page)
+      await ctx.close()
+      if (end.pages.length === 0) throw new Error('no page was appended')
+
+      return {
+        name: this.name,
+        figures: [
+          { label: 'first page after a tap on the Alarms tab', value: median(tab), unit: 'ms', digits: 0 },
+          { label: `bare page of a Vant List of ${PAGE} rows`, value: median(list), unit: 'ms', digits: 0 },
+          { label: 'first page / bare page', value: median(tab.map((t, i) => t / list[i])), unit: 'x', limits: [{ label: 'ceiling', max: 1.5 }] },
+          { label: `rows listed at the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
+          { label: 'appended page, median', value: median(end.pages), unit: 'ms', digits: 0 },
+          { label: 'appended page, slowest', value: Math.max(...end.pages), unit: 'ms', digits: 0 },
+          { label: 'longest task while scrolling and appending', value: longest, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
+        ],
+      }
+    } finally {
+      await browser.close()
+      await bare.stop()
+      await world.stop()
+    }
+  },
+}
+export default bench
