@@ -12,7 +12,7 @@ import { AppPlatformSync } from './Service/AppPlatform/AppPlatformSync'
 import { APP_PLATFORM_KEY, DEFAULT_ACCOUNT_HOST } from './Service/settings'
 import { EntryPoints } from './Service/AppCommon/entryPoints'
 import { PromptBox } from './Service/PromptBox/PromptBox'
-import { DeviceConfigWS } from './Service/DeviceConfigWS/DeviceConfigWS'
+import { lazyDeviceChannel, type DeviceChannel } from './Service/DeviceConfigWS/lazyChannel'
 
 export interface AppContext {
   ports: Ports
@@ -31,7 +31,7 @@ export interface AppContext {
   /** Waiting box, banners, modal boxes and menus. */
   PromptBox: PromptBox
   /** The device command channel: one socket to the device under configuration. */
-  DeviceConfigWS: DeviceConfigWS
+  DeviceConfigWS: DeviceChannel
   /** Text of a language key ("" when it has none). */
   t(key: string): string
 }
@@ -65,11 +65,14 @@ export function createAppContext(ports: Ports): AppContext {
     AppPlatform: appPlatform,
     AppPlatformSync: new AppPlatformSync({ state, account: appPlatform, native: appCommon, record: appCommon, store }),
     PromptBox: new PromptBox({ state, log: ports.log }),
-    DeviceConfigWS: new DeviceConfigWS({
-      ports,
-      state,
-      sendNativeCommand: (args, cb) => appCommon.sendNativeCommand(args, cb),
-    }),
+    // The channel's code loads with the first request to an online device (configuration screens).
+    DeviceConfigWS: lazyDeviceChannel(
+      () =>
+        import('./Service/DeviceConfigWS/DeviceConfigWS').then(
+          (m) => new m.DeviceConfigWS({ ports, state, sendNativeCommand: (args, cb) => appCommon.sendNativeCommand(args, cb) }),
+        ),
+      (e) => ports.log(`the device channel did not load: ${e instanceof Error ? e.message : String(e)}`),
+    ),
     t: (key) => tk(state, key),
   }
   return ctx

@@ -6,7 +6,7 @@ import { Controller } from '../Controller'
 import { openBehindMobileConfirm } from '../Service/mobileDataGate'
 import { EVENT } from '../eventNames'
 import type { MainHost } from '../Main/tabs'
-import type { AppState, VirtualButton } from '../state'
+import type { AppState } from '../state'
 import { USER_TYPE } from '../Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from '../Service/AppPlatform/accountProtocol'
 import { MENU_HOST } from '../Service/Menus/Menus'
@@ -18,10 +18,7 @@ import { removeFromLists, runDeletion } from './deviceDelete'
 import { buildListRows, type ListRow } from './deviceListRows'
 import { isOnline, memberNamesNoDevice, membersOf } from './deviceRows'
 import { SwipeCells } from './swipeCells'
-import { deferred } from '../Service/deferred'
-import type { AddDeviceForm } from './DeviceAdd/addDeviceForm'
-import type { LocalUploadCallback } from './storeSync'
-import type { VideoReturn } from './videoReturn'
+import { homeRoads } from './homeRoads'
 
 export const HOME_TIMING = {
   /** After a channel expansion, taps on device and channel rows are dropped this long. */
@@ -74,61 +71,8 @@ export class DeviceCtrl extends Controller {
     })
   })
   private expandThrottled = false
-  /** Operations of the add and sync roads: their code loads on first use. */
-  private readonly onFirstUse = {
-    addDeviceBySDK: deferred(
-      () => import('./DeviceAdd/addDeviceBySDK'),
-      (m, device: AddDeviceForm, eventGoBack: () => void) => m.createAddDeviceBySDK(this.ctx, (d) => this.pushDevToDeviceList(d))(device, eventGoBack),
-      (e) => this.loadFailed(e),
-    ),
-    updateLocalDevToUsers: deferred(
-      () => import('./storeSync'),
-      (m, callback: LocalUploadCallback) => m.updateLocalDevToUsers(this.ctx, callback),
-      (e) => this.loadFailed(e),
-    ),
-    // The roads of a closed video view, made once for this tab.
-    videoGoBack: deferred(
-      () => this.videoReturn(),
-      (roads, value: number, result: unknown, device: DeviceRecord | undefined | null, fromPreview: boolean) =>
-        roads.videoGoBack(value, result, device, fromPreview),
-      (e) => this.loadFailed(e),
-    ),
-    goToVideoDownloadList: deferred(
-      () => this.videoReturn(),
-      (roads) => roads.goToVideoDownloadList(),
-      (e) => this.loadFailed(e),
-    ),
-    gotoFaceDataBase: deferred(
-      () => this.videoReturn(),
-      (roads, deviceID: string) => roads.gotoFaceDataBase(deviceID),
-      (e) => this.loadFailed(e),
-    ),
-    openActionSheet: deferred(
-      () => import('./ActionSheet/actionSheet'),
-      (m, device: DeviceRecord) => m.openActionSheet(this.ctx, this, device),
-      (e) => this.loadFailed(e),
-    ),
-    selecteVirButton: deferred(
-      () => import('./ActionSheet/virtualButtons'),
-      (m, entry: VirtualButton) => m.createVirtualButtons(this.ctx).selecteVirButton(entry),
-      (e) => this.loadFailed(e),
-    ),
-    deleteGroup: deferred(
-      () => import('./GroupEdit/favouriteOps'),
-      (m, group: GroupRecord) => m.deleteGroup(this.ctx, group),
-      (e) => this.loadFailed(e),
-    ),
-    deleteDeviceOfGroup: deferred(
-      () => import('./GroupEdit/favouriteOps'),
-      (m, group: GroupRecord, member: GroupMember) => m.deleteDeviceOfGroup(this.ctx, group, member),
-      (e) => this.loadFailed(e),
-    ),
-    onLogin: deferred(
-      () => import('./storeSync'),
-      (m) => m.onAppPlatformLogin(this.ctx),
-      (e) => this.loadFailed(e),
-    ),
-  }
+  /** The roads the tab installs for other screens and rarely runs: their code loads on first use. */
+  private readonly onFirstUse = homeRoads(this.ctx, this)
 
   constructor(
     ctx: AppContext,
@@ -172,23 +116,6 @@ export class DeviceCtrl extends Controller {
         if (s[key] === fn) Object.assign(s, { [key]: null })
       }
     })
-  }
-
-  private roads: Promise<VideoReturn> | null = null
-  private videoReturn(): Promise<VideoReturn> {
-    this.roads ??= import('./videoReturn').then(
-      (m) => m.createVideoReturn(this.ctx, this),
-      (e: unknown) => {
-        this.roads = null
-        throw e
-      },
-    )
-    return this.roads
-  }
-
-  private loadFailed(e: unknown): void {
-    this.ctx.ports.log(`a screen's code did not load: ${e instanceof Error ? e.message : String(e)}`)
-    this.ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
   }
 
   // --- rights and lookups ---

@@ -19,7 +19,7 @@ import type { AppState } from '../../state'
 import type { AppCommon } from '../AppCommon/AppCommon'
 import { discoverSocketPort, releaseP2PPort, type ChannelDevice, type DiscoveryDeps } from './DeviceConfigWSDiscovery'
 import { isAbove44 } from './deviceVersion'
-import { ANSWER_FAILED, ANSWER_OFFLINE, DEVICE_SUBPROTOCOL, isSuccess, readReply, type DeviceReplyHead } from './deviceProtocol'
+import { ANSWER_FAILED, ANSWER_OFFLINE, DEVICE_SUBPROTOCOL, isOffline, isSuccess, readReply, type DeviceReplyHead } from './deviceProtocol'
 import { CONN_AUTH_CMD, LOGIN_KEY_CMD, connAuthRequest, loginCommands, loginDigest, loginKeyRequest } from './loginCommands'
 import { Link, type LinkEvents } from './DeviceConfigWSLink'
 
@@ -80,7 +80,7 @@ export class DeviceConfigWS {
    * Screens send through `deviceRequest` (deviceCommands.ts), which builds the text and reads the answer.
    */
   massageRequest(device: ChannelDevice, callback: DeviceAnswer, text: string, name: string): void {
-    if (Number(device?.status) !== 1) {
+    if (isOffline(device)) {
       callback(ANSWER_OFFLINE)
       return
     }

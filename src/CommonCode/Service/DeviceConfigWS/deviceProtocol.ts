@@ -10,6 +10,9 @@ export const ANSWER_FAILED = '{"code":-1}'
 
 export const DEVICE_SUBPROTOCOL = 'dev_man_protocol'
 
+/** A device the channel answers at once with ANSWER_OFFLINE: its status is not 1. */
+export const isOffline = (device: { status?: unknown } | null | undefined): boolean => Number(device?.status) !== 1
+
 /** A reply as far as the channel reads it; everything else passes to the caller as text. */
 export interface DeviceReplyHead {
   cmd?: unknown

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { ANSWER_FAILED, ANSWER_OFFLINE } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceProtocol'
 import type { ChannelDevice } from '../../../../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { makeTestContext } from '../../../support/context'
+import { loadedDeviceChannel } from '../../../support/deviceChannel'
 import { fakeHttp, fakeSockets, formDevice, microtasks } from './fakeDeviceSocket'
 
 const NAMES = ['get_a', 'get_b', 'get_c']
@@ -47,7 +48,7 @@ it('every accepted request is answered exactly once (or dropped by a page exit),
       t.bridge.on('getHttpPort', nativeFails ? { value: -1, result: '' } : { value: 0, result: '9000' })
       t.bridge.on('getWebSocketPort', { value: 0, result: '9200' })
       t.ctx.state.deviceVersionNo = newFirmware ? 5.1 : 4.4
-      const ch = t.ctx.DeviceConfigWS
+      const ch = loadedDeviceChannel(t.ctx)
       const all: Tracked[] = []
 
       for (const a of actions) {

@@ -5,6 +5,7 @@ import { deviceVersionNo } from '../../../../src/CommonCode/Service/DeviceConfig
 import type { ChannelDevice } from '../../../../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { md5Hex } from '../../../../src/platform/browser'
 import { makeTestContext } from '../../../support/context'
+import { loadedDeviceChannel } from '../../../support/deviceChannel'
 import { fakeHttp, fakeSockets, formDevice, microtasks } from './fakeDeviceSocket'
 
 const direct: ChannelDevice = { ID: 'D1', status: 1, address: '10.0.0.5', netLinkType: 1, user: 'admin', password: 'pw' }
@@ -16,7 +17,7 @@ function setup(opts: { version?: string; http?: ReturnType<typeof fakeHttp> } = 
   const t = makeTestContext({ ports: { sockets: sockets.factory, http } })
   t.bridge.on('getHttpPort', { value: 0, result: '9000' }).on('getWebSocketPort', { value: 0, result: '9200' })
   t.ctx.state.deviceVersionNo = deviceVersionNo(opts.version ?? 'V5.2.1')
-  const ch = t.ctx.DeviceConfigWS
+  const ch = loadedDeviceChannel(t.ctx)
   const ask = (device: ChannelDevice, cmd: string) => {
     const answers: string[] = []
     ch.massageRequest(device, (a) => answers.push(a), JSON.stringify({ cmd, data: {} }), cmd)

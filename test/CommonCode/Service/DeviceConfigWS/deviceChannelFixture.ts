@@ -5,6 +5,7 @@ import { nodeSimulatedShell } from '../../../../devkit/native/node'
 import { deviceChannelModule, p2pPorts } from '../../../../devkit/native/modules/deviceChannel'
 import { loadWorld, type WorldDevice } from '../../../../devkit/world'
 import { createAppContext, type AppContext } from '../../../../src/CommonCode/context'
+import { loadedDeviceChannel } from '../../../support/deviceChannel'
 import type { ChannelDevice } from '../../../../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { deviceVersionNo } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import { fakePorts, type FakePorts } from '../../../support/fakePorts'
@@ -32,6 +33,7 @@ export async function channelWorld(ids: string[]): Promise<ChannelWorld> {
   const shell = nodeSimulatedShell({ world, sockets: nodeSockets, http: nodeHttp, modules: [deviceChannelModule] })
   const ports = fakePorts(shell.bridge)
   const ctx = createAppContext(ports)
+  loadedDeviceChannel(ctx)
   const wd = (ID: string) => world.devices.find((d) => d.ID === ID)!
   return {
     ctx,
