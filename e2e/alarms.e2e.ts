@@ -84,4 +84,18 @@ describe('Alarms tab', () => {
     await rows(page).first().waitFor()
     app.assertNoUnexpectedErrors()
   })
+
+  it('the menu opens the alarm filter over devices with channel lists; back returns to the tab', async () => {
+    const app = await openApp()
+    const { page } = app
+    await alarmsTab(page)
+    await page.getByTestId('alarms-menu').click()
+    await page.getByText('Alarm Filter').click()
+    const filter = page.locator('.view-host[data-state="AlarmSetting"]')
+    await filter.getByText('Master Switch').waitFor()
+    expect(await filter.getByText('Warehouse NVR').count()).toBe(1)
+    await page.getByTestId('filter-back').click()
+    await rows(page).first().waitFor()
+    app.assertNoUnexpectedErrors()
+  })
 })

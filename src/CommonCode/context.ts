@@ -11,7 +11,7 @@ import { AppPlatform } from './Service/AppPlatform/AppPlatform'
 import { AppPlatformSync } from './Service/AppPlatform/AppPlatformSync'
 import { APP_PLATFORM_KEY, DEFAULT_ACCOUNT_HOST } from './Service/settings'
 import { EntryPoints } from './Service/AppCommon/entryPoints'
-import { PromptBox } from './Service/PromptBox/PromptBox'
+import { PROMPT_ICON, PromptBox } from './Service/PromptBox/PromptBox'
 import { lazyDeviceChannel, type DeviceChannel } from './Service/DeviceConfigWS/lazyChannel'
 
 export interface AppContext {
@@ -58,7 +58,14 @@ export function createAppContext(ports: Ports): AppContext {
     ports,
     state,
     bus,
-    router: createAppRouter((screen: Screen, params: Params) => new (screen.ctrl as unknown as ControllerClass)(ctx, params)),
+    router: createAppRouter(
+      (screen: Screen, params: Params) => new (screen.ctrl as unknown as ControllerClass)(ctx, params),
+      // A screen that cannot open says so instead of leaving the tap without effect.
+      (name, e) => {
+        logError(`opening ${name}`, e)
+        ctx.PromptBox.showPrompt(ctx.t('TK_Failed'), PROMPT_ICON.wrong)
+      },
+    ),
     entryPoints,
     AppCommon: appCommon,
     DeviceStore: store,

@@ -83,6 +83,8 @@ export class StateRouter<R extends Routes = Routes> {
   constructor(
     private readonly makeCtrl: ControllerFactory,
     private readonly notBuilt: ScreenLoader,
+    /** Told of every entry that failed (its screen did not load, or its controller threw). */
+    private readonly entryFailed: (name: string, e: unknown) => void = () => {},
   ) {}
 
   /** Adds a module's registry. A name already registered throws: two modules claim one state. */
@@ -129,7 +131,7 @@ export class StateRouter<R extends Routes = Routes> {
       const screen = await this.screenOf(name, r)
       return gen === this.generation ? this.enter(name, (params ?? {}) as Params, screen) : null
     })
-    this.queue = entry.catch(() => undefined)
+    this.queue = entry.catch((e: unknown) => this.entryFailed(name, e))
     return entry
   }
 

@@ -52,12 +52,16 @@ const routes = {
   }),
 }
 
+const failedEntries: string[] = []
+
 function setup() {
   log.length = 0
+  failedEntries.length = 0
   notBuilt.mockClear()
   const router = new StateRouter<typeof routes>(
     (screen, params) => new (screen.ctrl as unknown as new (c: null, p: Params) => Ctl)(null, params),
     notBuilt,
+    (name, e) => failedEntries.push(`${name}: ${e instanceof Error ? e.message : String(e)}`),
   )
   router.register(routes)
   routerInUse = router
@@ -153,6 +157,8 @@ describe('StateRouter', () => {
     expect(router.stack).toHaveLength(0)
     flakyFails = false
     expect((await router.go('Flaky'))?.page).toBe('Flaky page')
+    // Callers do not wait for their entries: each failure is reported once, for the app to show.
+    expect(failedEntries).toEqual(['Broken: boom', 'Flaky: chunk lost'])
   })
 
   it('the type checker refuses an unknown name, a missing parameter and a parameter of the wrong type', () => {

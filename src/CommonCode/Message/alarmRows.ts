@@ -1,5 +1,6 @@
 // Pure rules of the Alarms tab and of alarm reception: sound file, banner texts, row texts and
 // pictures, visibility, the paging anchor, merging pages and batches, and the playback channel.
+import { toRaw } from 'vue'
 import type { DeviceListSection, DeviceRecord } from '../Service/records'
 import {
   dropNeighbourDuplicates,
@@ -113,6 +114,11 @@ export function indexDevices(list: readonly DeviceListSection[]): Map<string, De
     if (k !== null && !out.has(k)) out.set(k, d)
   }
   return out
+}
+
+/** A deep copy of every device of the store, detached from the shared state (a screen edits it freely). */
+export function copyOfDevices(list: readonly DeviceListSection[]): DeviceRecord[] {
+  return structuredClone(allDevices(list).map((d) => toRaw(d)))
 }
 
 /** Shown: an empty `device_id`, or a listed device whose alarms are not hidden. */

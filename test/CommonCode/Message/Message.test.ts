@@ -307,6 +307,13 @@ describe('alarm filter screen', () => {
     expect(filter(devices).f.masterOn).toBe(on)
   })
 
+  it('opens on devices with channel lists, and its copy is its own', () => {
+    const { f, ctx } = filter([dev('1', { deviceType: 2, channelNum: 2, channels: [{ ID: 1, status: 1 }, { ID: 2, status: 0 }] })])
+    expect(f.rows.map((r) => r.ID)).toEqual(['1'])
+    f.state.deviceListForAlarmShow[0].channels![0].status = 0
+    expect(ctx.state.deviceList[0].list[0].channels![0].status).toBe(1)
+  })
+
   it('a device switch reaches deviceList only when stored; a failure flips back', async () => {
     const { f, bridge, ctx } = filter([dev('1'), dev('2')])
     bridge.on('setAlarmInfoShow', { value: -1, result: '' })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import type { DeviceRecord } from '../../Service/records'
-import { allDevices } from '../alarmRows'
+import { allDevices, copyOfDevices } from '../alarmRows'
 import AlarmSettingPage from './AlarmSetting.vue'
 
 export type FilterDeviceIcon = 'multiCameraOn' | 'cameraOn' | 'recorderOn' | 'multiCameraOff' | 'cameraOff' | 'recorderOff' | 'unknownOff'
@@ -38,7 +38,7 @@ export class AlarmSettingCtrl extends Controller {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    const copy = structuredClone(allDevices(ctx.state.deviceList).map((d) => ({ ...d })))
+    const copy = copyOfDevices(ctx.state.deviceList)
     this.state = reactive({ deviceListForAlarmShow: copy, allSwitchOn: masterFlag(copy) })
   }
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
-import { allDevices } from '../../Message/alarmRows'
+import { allDevices, copyOfDevices } from '../../Message/alarmRows'
 import type { DeviceRecord } from '../../Service/records'
 import AlarmSwitchPage from './AlarmSwitch.vue'
 import { ALARM_VOICE_KEYS } from './settingTables'
@@ -45,7 +45,7 @@ export class AlarmSwitchCtrl extends Controller {
 
   constructor(ctx: AppContext) {
     super(ctx)
-    this.state = reactive({ devices: structuredClone(allDevices(ctx.state.deviceList).map((d) => ({ ...d }))) })
+    this.state = reactive({ devices: copyOfDevices(ctx.state.deviceList) })
   }
 
   get bannerOn(): boolean {
