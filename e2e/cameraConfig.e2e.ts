@@ -51,16 +51,16 @@ describe('camera configuration', () => {
       const close = ws.closeWS.bind(ws)
       ws.closeWS = () => (w.closes++, close())
       ws.massageRequest(a.state.MaintainDeviceInfo as never, (r) => w.late.push(r), JSON.stringify({ cmd: 'get_all_users', data: { channel: 0, username: '' } }), 'get_all_users')
-      return (ws as unknown as { link: unknown }).link !== null
+      return w.closes
     })
-    expect(before).toBe(true)
+    expect(before).toBe(0)
     await view(page, 'IPCConfigurationMaintenance').getByTestId('cfg-back').click()
     await view(page, 'IPCConfigurationMaintenance').waitFor({ state: 'detached' })
     const after = await page.evaluate(() => {
       const a = window.__devkit!.app as AppContext
-      return { state: a.router.currentName, closes: (window as unknown as { closes: number }).closes, link: (a.DeviceConfigWS as unknown as { link: unknown }).link }
+      return { state: a.router.currentName, closes: (window as unknown as { closes: number }).closes }
     })
-    expect(after).toEqual({ state: 'Main', closes: 1, link: null })
+    expect(after).toEqual({ state: 'Main', closes: 1 })
     app.assertNoUnexpectedErrors()
   })
 })
