@@ -3,25 +3,11 @@
 import type { NativeViews } from './SimulatedNative'
 import { RETURN_CODES, type VideoView } from './videoViews'
 import type { Scanner } from './scanner'
+import { button, el } from './viewParts'
 
 const LAYER = 'position:fixed;inset:0;z-index:10000;background:#0b0f14;color:#fff;font-family:sans-serif;display:flex;flex-direction:column;overflow-y:auto;box-sizing:border-box;padding:12px 12px 20px;gap:12px'
 const BUTTON = 'min-height:48px;min-width:44px;padding:8px 12px;border-radius:8px;border:none;background:#1f6fd1;color:#fff;font-size:15px;text-align:left'
 const QUIET = 'min-height:48px;min-width:44px;padding:8px 12px;border-radius:8px;border:1px solid #9aa4b2;background:none;color:#fff;font-size:15px'
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag)
-  e.style.cssText = style
-  if (text !== undefined) e.textContent = text
-  return e
-}
-
-function button(style: string, text: string, testid: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', style, text)
-  b.type = 'button'
-  b.setAttribute('data-testid', testid)
-  b.onclick = onClick
-  return b
-}
 
 /** A full-screen dialog layer, removed when `whenClosed` fires. */
 function dialogLayer(label: string, testid: string, whenClosed: (fn: () => void) => void): HTMLDivElement {

@@ -2,26 +2,12 @@
 // Styles go through the CSSOM (the page's CSP forbids style attributes); names are set as text.
 import { EDITOR_FRAME, type EditorOutcome, type PrivacyMaskEditor } from './privacyMaskEditor'
 import type { NativeViews } from './SimulatedNative'
+import { button, el } from './viewParts'
 
 const LAYER = 'position:fixed;inset:0;z-index:10000;background:#0b0f14;color:#fff;font-family:sans-serif;display:flex;flex-direction:column;overflow-y:auto;box-sizing:border-box;padding:12px;gap:10px'
 const BUTTON = 'min-height:44px;min-width:44px;padding:8px 12px;border-radius:8px;border:none;background:#1f6fd1;color:#fff;font-size:15px'
 const QUIET = 'min-height:44px;min-width:44px;padding:8px 12px;border-radius:8px;border:1px solid #9aa4b2;background:none;color:#fff;font-size:15px'
 const COLORS = ['#f5a623', '#4cd964', '#5ac8fa', '#ff6b81']
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag)
-  e.style.cssText = style
-  if (text !== undefined) e.textContent = text
-  return e
-}
-
-function button(style: string, text: string, testid: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', style, text)
-  b.type = 'button'
-  b.setAttribute('data-testid', testid)
-  b.onclick = onClick
-  return b
-}
 
 const ACTION_TEXT: Record<number, string> = { [-1]: 'nothing to save', 1: 'mask cleared', 2: 'mask set' }
 

@@ -83,7 +83,3 @@ export function modifyPrivacyAreaAction(ctx: AppContext, payload: unknown): void
     command.cmd,
   )
 }
-
-export function installPrivacyMaskRelay(ctx: AppContext): void {
-  ctx.entryPoints.install('modifyPrivacyAreaAction', (payload) => modifyPrivacyAreaAction(ctx, payload))
-}

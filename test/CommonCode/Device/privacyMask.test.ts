@@ -10,7 +10,7 @@ import { privacyMaskModule } from '../../../devkit/native/modules/privacyMask'
 import { openPrivacyMaskEditor as editorOnScreen } from '../../../devkit/native/privacyMaskEditor'
 import { loadWorld } from '../../../devkit/world'
 import { createAppContext } from '../../../src/CommonCode/context'
-import { installPrivacyMaskRelay, openPrivacyMaskEditor, privacyMaskCommand } from '../../../src/CommonCode/Device/privacyMask'
+import { modifyPrivacyAreaAction, openPrivacyMaskEditor, privacyMaskCommand } from '../../../src/CommonCode/Device/privacyMask'
 import { deviceVersionNo } from '../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import { makeTestContext } from '../../support/context'
@@ -59,7 +59,7 @@ describe('privacy-mask command', () => {
   it('with the camera offline the editor gets -2 and nothing reaches the network; an empty payload gets no answer', async () => {
     const bridge = new ScriptedBridge()
     const { ctx } = makeTestContext({ bridge })
-    installPrivacyMaskRelay(ctx)
+    ctx.entryPoints.install('modifyPrivacyAreaAction', (p) => modifyPrivacyAreaAction(ctx, p))
     ctx.state.MaintainDeviceInfo = { ID: 'c1', status: 0, netLinkType: 1, address: '10.0.0.9', user: 'u', password: 'p', UUID: '', deviceType: 1 }
     bridge.callEntry('modifyPrivacyAreaAction', '')
     bridge.callEntry('modifyPrivacyAreaAction', JSON.stringify(list([area(1, 10, 10)])))
@@ -78,7 +78,7 @@ describe('privacy masks end to end', () => {
     const devices = await startDevices(w, { ephemeral: true, only: ['1003', '1004'], modules: [privacyMaskCommands] })
     const shell = nodeSimulatedShell({ world: w, sockets: nodeSockets, http: nodeHttp, modules: [deviceChannelModule, privacyMaskModule] })
     const ctx = createAppContext(fakePorts(shell.bridge))
-    installPrivacyMaskRelay(ctx)
+    ctx.entryPoints.install('modifyPrivacyAreaAction', (p) => modifyPrivacyAreaAction(ctx, p))
     stop = async () => {
       ctx.DeviceConfigWS.closeWS()
       await Promise.all(devices.map((d) => d.stop()))
