@@ -1,5 +1,6 @@
 // The simulated world: what `world.json` describes and what a running devkit reports.
 import type { SubUserLimits } from '../src/CommonCode/Service/AppPlatform/accountProtocol'
+import type { DeviceUserGroup, PrivilegeEntry } from '../src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands'
 import type { GroupRecord } from '../src/CommonCode/Service/records'
 import fixture from './world.json'
 
@@ -45,8 +46,14 @@ export interface WorldDevice {
   armState?: number | string
   /** The recorder's virtual buttons as `getButtonList` gives them. */
   virtualButtons?: Array<Record<string, unknown>>
-  /** The recorder's own user accounts and their groups ("Super admin", "Administrators" ...); default: `user` as "Super admin". */
-  deviceUsers?: Array<{ username: string; group: string }>
+  /**
+   * The recorder's own user accounts ("Super admin", "Administrators" ...); default: `user` as
+   * "Super admin" with every right. `user` logs in with `password`; another user with its own
+   * `password` (demo data).
+   */
+  deviceUsers?: WorldDeviceUser[]
+  /** The recorder's user groups and the rights each offers; default: the four standard groups. */
+  deviceGroups?: DeviceUserGroup[]
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
@@ -57,6 +64,17 @@ export interface WorldDevice {
    * `stored: false` keeps it out of the phone's store.
    */
   lan?: { type: number; wifi_addr?: string; stored?: boolean }
+}
+
+/** A recorder user as the fixture seeds it. */
+export interface WorldDeviceUser {
+  username: string
+  group: string
+  password?: string
+  desc?: string
+  multi_login?: boolean
+  expire?: number
+  privilege_list?: PrivilegeEntry[]
 }
 
 /** A search answer of the simulated LAN for which no simulated device exists. */

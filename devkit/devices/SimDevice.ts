@@ -41,6 +41,8 @@ export interface DeviceSession {
   readonly id: number
   authed: boolean
   key: string | null
+  /** The account the session logged in with. */
+  user: string | null
   send(text: string): void
   /** Drops the connection without a closing handshake. */
   drop(): void
@@ -78,9 +80,11 @@ const LOGIN: DeviceHandlers<LoginCommands> = {
     return { code: CODE.ok, data: { key } }
   },
   dev_conn_auth: (data, { device, session }) => {
-    const { user, password } = device.world
     const d = asRecord(data)
-    session.authed = session.key !== null && d.account === user && d.key === session.key && proofMatches(d.value, user, session.key, password)
+    const user = typeof d.account === 'string' ? d.account : ''
+    const password = device.passwordOf(user)
+    session.authed = session.key !== null && password !== undefined && d.key === session.key && proofMatches(d.value, user, session.key, password)
+    session.user = session.authed ? user : null
     return { code: session.authed ? CODE.ok : CODE.authFailed }
   },
 }
@@ -99,6 +103,8 @@ export class SimDevice {
   fault: DeviceFault | null = null
   /** Browser origins whose pages may read the web form endpoint's replies (the app's). */
   appOrigins: readonly string[] = []
+  /** The password a user logs in with; undefined for no such user. A module keeping users replaces it. */
+  passwordOf: (user: string) => string | undefined = (user) => (user === this.world.user ? this.world.password : undefined)
   private readonly sessions = new Set<DeviceSession>()
   private readonly wss = new WebSocketServer({ noServer: true, handleProtocols: () => SUBPROTOCOL })
   private readonly wsServer = createServer((_req, res) => res.writeHead(426).end())
@@ -151,6 +157,11 @@ export class SimDevice {
     this.fault = fault ? { ...fault } : null
   }
 
+  /** Drops the sockets logged in as `user`. */
+  dropSessionsOf(user: string): void {
+    for (const s of [...this.sessions]) if (s.user === user) s.drop()
+  }
+
   /** Drops every open socket, as a device does when it restarts. */
   dropSessions(): void {
     for (const s of [...this.sessions]) s.drop()
@@ -195,7 +206,8 @@ export class SimDevice {
     if (this.received.length > RECEIVED_KEPT) this.received.splice(0, this.received.length - RECEIVED_KEPT)
   }
 
-  private later(ms: number, fn: () => void): void {
+  /** Runs `fn` after `ms` unless the device stops first. */
+  later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t)
       fn()
@@ -208,6 +220,7 @@ export class SimDevice {
       id: this.nextSession++,
       authed: false,
       key: null,
+      user: null,
       send: (text) => {
         if (ws.readyState === ws.OPEN) ws.send(text)
       },
@@ -284,9 +297,11 @@ export class SimDevice {
       return formReplyText(LOGIN_KEY, { code: CODE.ok }, reply)
     },
     get_dev_port: (auth) => {
-      const { user, password, ports } = this.world
+      const { ports } = this.world
+      const user = typeof auth?.subs === 'string' ? auth.subs : ''
+      const password = this.passwordOf(user)
       const prog = auth?.prog
-      const ok = auth?.subs === user && typeof prog === 'string' && this.formKeys.includes(prog) && proofMatches(auth?.enco, user, prog, password)
+      const ok = password !== undefined && typeof prog === 'string' && this.formKeys.includes(prog) && proofMatches(auth?.enco, user, prog, password)
       const reply: FormCommands['get_dev_port']['reply'] = { ctrl: ports.control }
       return formReplyText(DEV_PORT, ok ? { code: CODE.ok, data: reply } : { code: CODE.authFailed })
     },

@@ -4,6 +4,7 @@
 // added to the family then fails the build until the module answers it.
 import type { SimDevice } from '../SimDevice'
 import type { DeviceCommandModule } from './module'
+import { deviceUsersCommands } from './deviceUsers'
 import { privacyMaskCommands } from './privacyMask'
 import { recorderConfigCommands } from './recorderConfig'
 
@@ -12,6 +13,7 @@ export { commandModule, type DeviceCommandModule } from './module'
 export const allDeviceCommands: DeviceCommandModule[] = [
   privacyMaskCommands,
   recorderConfigCommands,
+  deviceUsersCommands,
   // Modules add themselves here.
 ]
 

@@ -1,4 +1,4 @@
-// The recorder configuration commands of the simulated recorders: device users and groups, the
+// The recorder configuration commands of the simulated recorders (device users are deviceUsers.ts): the
 // alarm master switch, abilities and information, reboot and reset (the device drops its sockets
 // and comes back), and the clock, formats and NTP settings. State is kept per device in
 // `device.settings.recorderConfig`; a set keeps fields it does not know, and a set whose body does
@@ -92,13 +92,9 @@ function deviceInfo(d: SimDevice): DeviceInfoData {
   }
 }
 
-type RecorderConfigCommands = MaintenanceCommands & SystemCommands & DateTimeCommands
+type RecorderConfigCommands = Omit<MaintenanceCommands, 'get_all_users'> & SystemCommands & DateTimeCommands
 
 const handlers: DeviceHandlers<RecorderConfigCommands> = {
-    get_all_users: (_data, { device }) => ({
-      code: CODE.ok,
-      data: { user_list: structuredClone(device.world.deviceUsers ?? [{ username: device.world.user, group: 'Super admin' }]) },
-    }),
     get_alarm_setting: (_data, { device }) => ({ code: CODE.ok, data: structuredClone(cfg(device).alarm) }),
     get_hardware_cap: (_data, { device }) => ({ code: CODE.ok, data: structuredClone(cfg(device).cap) }),
     get_main_info: (_data, { device }) => ({ code: CODE.ok, data: deviceInfo(device) }),

@@ -1,6 +1,8 @@
 // Native commands of the recorder configuration: the image-adjustment view (closes at once in the
-// simulation) and the native layer's own reading of a device's information.
-import type { NativeModule } from '../SimulatedNative'
+// simulation), the native layer's own reading of a device's information, the device-user password
+// encoding (Base64 of the UTF-8 text, which the simulated recorders decode; it can be made to fail)
+// and the close flag set after the logged-in user's password changed.
+import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 
 const FAILED = { value: -1, result: '' }
 
@@ -8,6 +10,23 @@ const FAILED = { value: -1, result: '' }
 function macOf(id: string): string {
   const hex = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7).toString(16).padStart(8, '0')
   return `00:1a:${hex.match(/../g)!.join(':')}`
+}
+
+interface PasswordState {
+  /** The next encodings fail while set. */
+  encodingFails: boolean
+  /** Device IDs flagged by setCloseFlag, in order. */
+  closeFlags: string[]
+}
+
+export const passwordState = (sim: SimulatedNative): PasswordState =>
+  sim.scratch<PasswordState>('recorderConfig.password', () => ({ encodingFails: false, closeFlags: [] }))
+
+/** Base64 of the UTF-8 bytes. */
+export function encodePassword(text: string): string {
+  let bin = ''
+  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b)
+  return btoa(bin)
 }
 
 export const recorderConfigModule = {
@@ -34,6 +53,12 @@ export const recorderConfigModule = {
         HardWareInfo: 'HW1.0',
       }
       return { value: 0, result: JSON.stringify(info) }
+    },
+    getBase64PassWd: ([password], sim) =>
+      passwordState(sim).encodingFails || typeof password !== 'string' ? FAILED : { value: 0, result: encodePassword(password) },
+    setCloseFlag: ([id], sim) => {
+      passwordState(sim).closeFlags.push(String(id))
+      return { value: 0, result: '' }
     },
   },
 } satisfies NativeModule

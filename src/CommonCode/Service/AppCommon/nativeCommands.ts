@@ -205,6 +205,10 @@ export interface NativeCommands {
   goVideoView_ImageAdjustment: [device: string, channel: string]
   /** Reply: value 0 with the JSON text {DeviceId, DeviceIP, MACAddr, ProductModel, SN, SoftWareInfo, HardWareInfo}; other values failed. */
   getGeneralInfo: [ID: string]
+  /** A device-user password in the recorder's encoded form. Reply: value 0 with the encoded text in result; other values failed. */
+  getBase64PassWd: [password: string]
+  /** After the logged-in user's password changed on the recorder; the reply is not awaited. */
+  setCloseFlag: [ID: string]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
