@@ -205,6 +205,10 @@ export interface NativeCommands {
   goVideoView_ImageAdjustment: [device: string, channel: string]
   /** Reply: value 0 with the JSON text {DeviceId, DeviceIP, MACAddr, ProductModel, SN, SoftWareInfo, HardWareInfo}; other values failed. */
   getGeneralInfo: [ID: string]
+  /** JSON text of the four encoded SNMPv3 passwords. Reply: value 0 with JSON {passwd0..passwd3}, the clear passwords. */
+  getBase64PasswdDec: [encoded: string]
+  /** JSON text of the four clear passwords. Reply: value 0 with JSON {passwd0..passwd3}, or "null" (all empty). */
+  getBase64PasswdEnc: [clear: string]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
