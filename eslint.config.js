@@ -19,6 +19,7 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Device/DeviceConfigure/systemCommands',
   '**/src/CommonCode/Device/DeviceConfigure/dateTimeCommands',
   '**/src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands',
+  '**/src/CommonCode/Device/DeviceConfigure/NetWork/*Commands',
 ]
 
 export default tseslint.config(

@@ -172,11 +172,22 @@ export interface World {
   generatedDevices?: WorldDevice[]
   /** Pictures and videos the app saved on the phone: files "hh-mm-ss.jpg|png|mp4" per day under `path`. */
   media?: { path: string; days: Array<{ date: string; files: string[] }> }
+  mailServer?: WorldMailServer
 }
 
 /** A fresh deep copy of the fixture. */
 export function loadWorld(): World {
   return structuredClone(fixture) as World
+}
+
+/** The simulated mail server the recorders' test mails go to; `password` is demo data. */
+export interface WorldMailServer {
+  host: string
+  port: number
+  user: string
+  password: string
+  /** Encryption modes it speaks: 0 none, 1 SSL, 2 STARTTLS. */
+  modes: number[]
 }
 
 /** Event the devkit server pushes to the simulated native layer in the page. */

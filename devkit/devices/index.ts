@@ -26,7 +26,7 @@ export async function startDevices(world: World, opts: StartDevicesOptions = {})
       const d = new SimDevice(wd)
       d.appOrigins = appOrigins(world)
       started.push(d)
-      installCommands(d, opts.modules ?? allDeviceCommands)
+      installCommands(d, opts.modules ?? allDeviceCommands, world)
       // A device on the simulated LAN listens on its own loopback address.
       await d.start(wd.lan ? wd.address : world.host, opts.ephemeral)
     }

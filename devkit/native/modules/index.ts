@@ -20,6 +20,7 @@ import { privacyMaskModule } from './privacyMask'
 import { wifiModule } from './wifi'
 import { recorderConfigModule } from './recorderConfig'
 import { shellModule } from './shell'
+import { snmpPasswordsModule } from './snmpPasswords'
 
 const modules = [
   shellModule,
@@ -40,6 +41,7 @@ const modules = [
   cameraRecordsModule,
   mediaModule,
   personalSettingsModule,
+  snmpPasswordsModule,
   // Modules add themselves here.
 ] as const
 

@@ -209,6 +209,10 @@ export interface NativeCommands {
   getBase64PassWd: [password: string]
   /** After the logged-in user's password changed on the recorder; the reply is not awaited. */
   setCloseFlag: [ID: string]
+  /** JSON text of the four encoded SNMPv3 passwords. Reply: value 0 with JSON {passwd0..passwd3}, the clear passwords. */
+  getBase64PasswdDec: [encoded: string]
+  /** JSON text of the four clear passwords. Reply: value 0 with JSON {passwd0..passwd3}, or "null" (all empty). */
+  getBase64PasswdEnc: [clear: string]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
