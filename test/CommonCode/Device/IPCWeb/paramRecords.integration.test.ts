@@ -7,7 +7,8 @@ import { createAppContext, type AppContext } from '../../../../src/CommonCode/co
 import type { IPCNetWorkCtrl } from '../../../../src/CommonCode/Device/IPCWeb/NetWork/IPCNetWork'
 import { fakePorts } from '../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
-import { WriterCtrl } from './ipcFixture'
+import type { NetworkInterfaceRecord, PortsRecord } from '../../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
+import { PORTS, WriterCtrl } from './ipcFixture'
 
 let ctx: AppContext
 afterEach(() => ctx?.router.reset())
@@ -31,7 +32,7 @@ const banner = () => {
 describe('simulated camera records', () => {
   it('a name written with setDevInfo comes back in the device information record', async () => {
     const { network } = await cameraMenu('1003')
-    await ctx.router.go('IPCDeviceInfo', { DeviceInfoData: {} })
+    await ctx.router.go('IPCDeviceInfo', { DeviceInfoData: { dev_id: '1003', dev_name: '', dev_man_name: '', prod_model: '', sw_info: '' } })
     new WriterCtrl(ctx).write('devName', { devName: 'Front Gate' })
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCNetWork'))
     expect(banner()).toBe('Successful')
@@ -43,8 +44,9 @@ describe('simulated camera records', () => {
 
   it('refuses a malformed record and keeps the page; the record is unchanged', async () => {
     const { shell } = await cameraMenu('1003')
-    await ctx.router.go('IPCPort', { portData: {} })
-    new WriterCtrl(ctx).write('ports', { http_port: 'eighty' })
+    await ctx.router.go('IPCPort', { portData: PORTS })
+    // A record of the wrong form, as a faulty page might send it.
+    new WriterCtrl(ctx).write('ports', { ...PORTS, http_port: 'eighty' } as unknown as PortsRecord)
     await vi.waitFor(() => expect(banner()).toBe('Failure'))
     expect(ctx.router.currentName).toBe('IPCPort')
     const read = await new Promise<string>((res) => ctx.AppCommon.sendNativeCommand(['getDevInfo', '1003', 11, 1], (_v, r) => res(r)))
@@ -55,7 +57,7 @@ describe('simulated camera records', () => {
     const { network } = await cameraMenu('1003')
     network.openRecord('network')
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCLocalNetwork'))
-    const netData = ctx.router.current!.params.netData as Record<string, unknown>
+    const netData = ctx.router.current!.params.netData as NetworkInterfaceRecord
     new WriterCtrl(ctx).write('network', { ...netData, dhcp: true })
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCNetWork'))
     network.openRecord('network')
