@@ -8,6 +8,7 @@ import type { IPCNetWorkCtrl } from '../../../../src/CommonCode/Device/IPCWeb/Ne
 import { fakePorts } from '../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
 import type { NetworkInterfaceRecord, PortsRecord } from '../../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
+import type { PageRecordName } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
 import { PORTS, WriterCtrl } from './ipcFixture'
 
 let ctx: AppContext
@@ -30,6 +31,30 @@ const banner = () => {
 }
 
 describe('simulated camera records', () => {
+  it.each<[PageRecordName, string]>([
+    ['deviceInfo', 'IPCDeviceInfo'],
+    ['language', 'IPCBasicSysSettings'],
+    ['timeZone', 'IPCTimeZone'],
+    ['network', 'IPCLocalNetwork'],
+    ['ports', 'IPCPort'],
+    ['d802_1x', 'IPC802_1X'],
+    ['ddns', 'IPCDDNS'],
+    ['portMapping', 'IPCPortMapping'],
+    ['p2p', 'IPCP2P'],
+    ['ipFilter', 'IPCIPFilter'],
+  ])("the camera's %s record passes the reader and opens %s", async (name, route) => {
+    const { network } = await cameraMenu('1003')
+    network.openRecord(name)
+    await vi.waitFor(() => expect(ctx.router.currentName).toBe(route))
+  })
+
+  it("the date page opens with the camera's clock and NTP records", async () => {
+    const { network } = await cameraMenu('1003')
+    network.openDateAndTime()
+    await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCDateAndTime'))
+    expect(ctx.router.current!.params).toMatchObject({ DateAndTimeData: { NTP: { serv_port: 123 } } })
+  })
+
   it('a name written with setDevInfo comes back in the device information record', async () => {
     const { network } = await cameraMenu('1003')
     await ctx.router.go('IPCDeviceInfo', { DeviceInfoData: { dev_id: '1003', dev_name: '', dev_man_name: '', prod_model: '', sw_info: '' } })
