@@ -80,32 +80,32 @@ export abstract class CameraRecordCtrl<P extends object = Record<string, never>>
   }
 
   /**
-   * Sends the steps one after another under one waiting box; the first failure hides it and shows
-   * its text, otherwise `done` gets every step's result once the box has gone. Answers that come
-   * while this screen is not current are dropped.
+   * Sends the steps one after another under one waiting box (the kit's); the first failure shows its
+   * text, otherwise `done` gets every step's result once the box has gone. Answers that come while
+   * this screen is not current are dropped.
    */
   private sequence<R extends unknown[]>(waitingKey: string, steps: { [I in keyof R]: Step<R[I]> }, done: (results: R) => void): void {
     const list = steps as Step<unknown>[]
-    const results: unknown[] = []
-    const next = (i: number) => {
-      if (i === list.length) {
-        this.ctx.PromptBox.hideWaiting()
-        return done(results as R)
-      }
-      const step = list[i]!
-      this.ctx.AppCommon.sendNativeCommand(step.args, (value, result) => {
-        if (!this.isCurrent) return
-        const r = step.accept(value, result)
-        if (r === null) {
-          this.ctx.PromptBox.hideWaiting()
-          return this.failed(step.failKey)
+    type Outcome = { ok: true; results: unknown[] } | { ok: false; failKey: string }
+    this.underWaiting<Outcome>(
+      waitingKey,
+      (answer) => {
+        const results: unknown[] = []
+        const next = (i: number): void => {
+          if (i === list.length) return answer({ ok: true, results })
+          const step = list[i]!
+          this.ctx.AppCommon.sendNativeCommand(step.args, (value, result) => {
+            if (!this.isCurrent) return
+            const r = step.accept(value, result)
+            if (r === null) return answer({ ok: false, failKey: step.failKey })
+            results.push(r)
+            next(i + 1)
+          })
         }
-        results.push(r)
-        next(i + 1)
-      })
-    }
-    this.ctx.PromptBox.showWaiting(this.t(waitingKey))
-    next(0)
+        next(0)
+      },
+      (out) => (out.ok ? done(out.results as R) : this.failed(out.failKey)),
+    )
   }
 
   /** Reads `name` and opens its page with the record. */
