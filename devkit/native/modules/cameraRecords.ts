@@ -1,7 +1,16 @@
 // The cameras' parameter records as the native layer reaches them: `getDevInfo` [ID, read type, 1]
 // reads one record, `setDevInfo` [ID, JSON text, write type] changes what the next read gives, and a
 // record that does not have the write type's form is refused (value -1). `getFisheyeAbility` answers
-// a non-empty text for a camera the world marks as a fisheye.
+// a non-empty text for a camera the world marks as a fisheye. Records and type numbers are typed by
+// the app's record map, so a record it can read or write that the camera does not answer fails the build.
+import type {
+  CameraRecords,
+  DateTimeRecord,
+  ReadRecordName,
+  ReplyOf,
+  SentOf,
+  WriteRecordName,
+} from '../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
 import type { WorldDevice } from '../../world'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 
@@ -9,49 +18,66 @@ type Rec = Record<string, unknown>
 
 const FAILED: SimReply = { value: -1, result: '' }
 
+/** The records the camera keeps (its clock is kept as an offset). */
+type StoredName = Exclude<ReadRecordName, 'dateTime'>
+type Stored = { [K in StoredName]: ReplyOf<K> }
+
 /** The records one camera keeps, by name; `clockOffsetMs` moves its clock against the phone's. */
 interface CameraSet {
-  records: Record<string, Rec>
+  records: Stored
   clockOffsetMs: number
   password: string
 }
 
-const READS: Record<number, string> = {
-  1: 'deviceInfo',
-  2: 'language',
-  3: 'timeZone',
-  4: 'dateTime',
-  5: 'ntp',
-  10: 'network',
-  11: 'ports',
-  12: 'd802_1x',
-  13: 'ddns',
-  15: 'portMapping',
-  16: 'p2p',
-  17: 'ipFilter',
+const READS: { readonly [K in ReadRecordName]: CameraRecords[K]['readType'] } = {
+  deviceInfo: 1,
+  language: 2,
+  timeZone: 3,
+  dateTime: 4,
+  ntp: 5,
+  network: 10,
+  ports: 11,
+  d802_1x: 12,
+  ddns: 13,
+  portMapping: 15,
+  p2p: 16,
+  ipFilter: 17,
 }
+
+const readName = (type: unknown): ReadRecordName | undefined =>
+  (Object.keys(READS) as ReadRecordName[]).find((k) => READS[k] === Number(type))
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max
 const isBool = (v: unknown) => typeof v === 'boolean'
 
-function startRecords(d: WorldDevice): Rec {
+function startRecords(d: WorldDevice): Stored {
   const ip = d.address || '192.168.1.88'
   return {
     deviceInfo: { dev_id: d.ID, dev_name: d.nickName, dev_man_name: 'IP Camera', prod_model: d.model, sw_info: d.swVersion },
-    language: { curren_language: 1, language_cap: [1, 2, 3, 7, 8] },
+    language: {
+      curren_language: { language_id: 1 },
+      language_cap: { language_type_list: [1, 2, 3, 7, 8].map((language_id) => ({ language_id })) },
+    },
     timeZone: {
-      TimeZone: 13,
-      DSTOpenFlag: false,
-      DSTOffset: 60,
-      BeginMonth: 3,
-      BeginWeekly: 5,
-      BeginWeekDays: 0,
-      BeginTime: 120,
-      EndMonth: 10,
-      EndWeekly: 5,
-      EndWeekDays: 0,
-      EndTime: 180,
+      timeZoneCap: [
+        { TimeZoneID: 12, TimeZoneName: 'GMT' },
+        { TimeZoneID: 13, TimeZoneName: 'GMT+01:00' },
+        { TimeZoneID: 14, TimeZoneName: 'GMT+02:00' },
+      ],
+      curTimeZoneAndDST: {
+        TimeZone: 13,
+        DSTOpenFlag: false,
+        DSTOffset: 60,
+        BeginMonth: 3,
+        BeginWeekly: 5,
+        BeginWeekDays: 0,
+        BeginTime: 120,
+        EndMonth: 10,
+        EndWeekly: 5,
+        EndWeekDays: 0,
+        EndTime: 180,
+      },
     },
     ntp: { is_enable: 0, serv_ip: 'time.example.net', serv_port: 123, ntp_time: 3600 },
     network: { data: [{ ip_proto: 'IPv4', dhcp: false, ip, netmask: '255.255.255.0', gw: '192.168.1.1', dns1: '192.168.1.1', dns2: '' }] },
@@ -78,56 +104,83 @@ function cameraSet(sim: SimulatedNative, id: unknown): CameraSet | null {
   if (!sets) sim.moduleState.set(cameraRecordsModule.name, (sets = new Map()))
   let set = sets.get(d.ID)
   if (!set) {
-    const records = { ...startRecords(d), ...structuredClone(d.cameraRecords ?? {}) } as Record<string, Rec>
+    // The world may replace whole records; its fixture is trusted to give them their form.
+    const records = { ...startRecords(d), ...structuredClone(d.cameraRecords ?? {}) } as Stored
     sets.set(d.ID, (set = { records, clockOffsetMs: 0, password: d.password }))
   }
   return set
 }
 
 /** The camera's clock as the date-time record gives it (local time of the machine running the world). */
-function dateTimeOf(set: CameraSet): Rec {
+function dateTimeOf(set: CameraSet): DateTimeRecord {
   const t = new Date(Date.now() + set.clockOffsetMs)
   return { year: t.getFullYear(), mon: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), min: t.getMinutes(), sec: t.getSeconds() }
 }
 
-/** Takes a whole record over the stored one: fields the writer did not send stay as they were. */
-const merge = (name: string) => (set: CameraSet, rec: Rec) => void (set.records[name] = { ...set.records[name], ...rec })
+/** A write: its type number, whether a record has its form, and how it changes the set. */
+interface Write<K extends WriteRecordName> {
+  type: CameraRecords[K]['writeType']
+  valid: (r: Rec, set: CameraSet) => boolean
+  apply: (set: CameraSet, r: SentOf<K>) => void
+}
 
-/** Each write type: whether a record has its form, and how it changes the set. */
-const WRITES: Record<number, { valid: (r: Rec, set: CameraSet) => boolean; apply: (set: CameraSet, r: Rec) => void }> = {
-  11: { valid: (r) => typeof r.devName === 'string', apply: (s, r) => void (s.records.deviceInfo = { ...s.records.deviceInfo, dev_name: r.devName }) },
-  12: {
-    valid: (r, s) => Number.isInteger(r.language_id) && (s.records.language?.language_cap as unknown[] | undefined)?.includes(r.language_id) === true,
-    apply: (s, r) => void (s.records.language = { ...s.records.language, curren_language: r.language_id }),
+/** Takes a whole record over the stored one: fields the writer did not send stay as they were. */
+const merge =
+  <K extends StoredName & WriteRecordName>(name: K) =>
+  (set: CameraSet, rec: SentOf<K>) =>
+    void ((set.records as Record<K, object>)[name] = { ...(set.records[name] as object), ...(rec as object) })
+
+const WRITES: { readonly [K in WriteRecordName]: Write<K> } = {
+  devName: {
+    type: 11,
+    valid: (r) => typeof r.devName === 'string',
+    apply: (s, r) => void (s.records.deviceInfo = { ...s.records.deviceInfo, dev_name: r.devName }),
   },
-  14: { valid: (r) => isInt(r.TimeZone, 0, 200) && (r.DSTOffset === 30 || r.DSTOffset === 60) && isBool(r.DSTOpenFlag), apply: merge('timeZone') },
-  15: { valid: (r) => isInt(r.serv_port, 0, 65535) && isInt(r.ntp_time, 10, 86400) && typeof r.serv_ip === 'string', apply: merge('ntp') },
-  16: {
+  language: {
+    type: 12,
+    valid: (r, s) => Number.isInteger(r.language_id) && s.records.language.language_cap.language_type_list.some((l) => l.language_id === r.language_id),
+    apply: (s, r) => void (s.records.language = { ...s.records.language, curren_language: { language_id: r.language_id } }),
+  },
+  timeZone: {
+    type: 14,
+    valid: (r) => isInt(r.TimeZone, 0, 200) && (r.DSTOffset === 30 || r.DSTOffset === 60) && isBool(r.DSTOpenFlag),
+    apply: (s, r) => void (s.records.timeZone = { ...s.records.timeZone, curTimeZoneAndDST: { ...s.records.timeZone.curTimeZoneAndDST, ...r } }),
+  },
+  ntp: {
+    type: 15,
+    valid: (r) => isInt(r.serv_port, 0, 65535) && isInt(r.ntp_time, 10, 86400) && typeof r.serv_ip === 'string',
+    apply: merge('ntp'),
+  },
+  dateTime: {
+    type: 16,
     valid: (r) =>
       isInt(r.year, 2000, 2037) && isInt(r.mon, 1, 12) && isInt(r.day, 1, 31) && isInt(r.hour, 0, 23) && isInt(r.min, 0, 59) && isInt(r.sec, 0, 59),
     apply: (s, r) => {
-      const at = new Date(r.year as number, (r.mon as number) - 1, r.day as number, r.hour as number, r.min as number, r.sec as number)
+      const at = new Date(r.year, r.mon - 1, r.day, r.hour, r.min, r.sec)
       s.clockOffsetMs = at.getTime() - Date.now()
     },
   },
-  20: {
+  network: {
+    type: 20,
     valid: (r) => Array.isArray(r.data) && r.data.length === 1 && isRec(r.data[0]) && isBool(r.data[0].dhcp) && typeof r.data[0].ip === 'string',
     apply: (s, r) => {
-      const data = s.records.network?.data
-      const first = Array.isArray(data) && isRec(data[0]) ? data[0] : {}
-      s.records.network = { ...s.records.network, data: [{ ...first, ...(r.data as Rec[])[0] }] }
+      const [first, ...others] = s.records.network.data
+      s.records.network = { ...s.records.network, data: [{ ...first!, ...r.data[0]! }, ...others] }
     },
   },
-  21: { valid: (r) => ['http_port', 'ctrl_port', 'rtsp_port', 'https_port'].every((k) => isInt(r[k], 1, 65535)), apply: merge('ports') },
-  22: { valid: (r) => isBool(r.EnableFlag), apply: merge('d802_1x') },
-  23: { valid: (r) => isBool(r.enable), apply: merge('ddns') },
-  24: { valid: (r) => isBool(r.enable) && Array.isArray(r.black_list) && Array.isArray(r.white_list), apply: merge('ipFilter') },
-  25: {
+  ports: { type: 21, valid: (r) => ['http_port', 'ctrl_port', 'rtsp_port', 'https_port'].every((k) => isInt(r[k], 1, 65535)), apply: merge('ports') },
+  d802_1x: { type: 22, valid: (r) => isBool(r.EnableFlag), apply: merge('d802_1x') },
+  ddns: { type: 23, valid: (r) => isBool(r.enable), apply: merge('ddns') },
+  ipFilter: { type: 24, valid: (r) => isBool(r.enable) && Array.isArray(r.black_list) && Array.isArray(r.white_list), apply: merge('ipFilter') },
+  password: {
+    type: 25,
     valid: (r, s) => r.OldPassword === s.password && typeof r.NewPassword === 'string' && r.NewPassword !== '' && r.NewPassword === r.sure_passwd,
-    apply: (s, r) => void (s.password = r.NewPassword as string),
+    apply: (s, r) => void (s.password = r.NewPassword),
   },
-  26: { valid: (r) => isBool(r.EnableFlag) && Array.isArray(r.PortMappingList), apply: merge('portMapping') },
+  portMapping: { type: 26, valid: (r) => isBool(r.EnableFlag) && Array.isArray(r.PortMappingList), apply: merge('portMapping') },
 }
+
+const writeOf = (type: unknown) => (Object.values(WRITES) as Write<WriteRecordName>[]).find((w) => w.type === Number(type))
 
 export const cameraRecordsModule = {
   name: 'cameraRecords',
@@ -138,14 +191,14 @@ export const cameraRecordsModule = {
     },
     getDevInfo: ([id, type], sim) => {
       const set = cameraSet(sim, id)
-      const name = READS[Number(type)]
+      const name = readName(type)
       if (!set || !name) return FAILED
       const rec = name === 'dateTime' ? dateTimeOf(set) : set.records[name]
       return rec ? { value: 0, result: JSON.stringify(rec) } : FAILED
     },
     setDevInfo: ([id, text, type], sim) => {
       const set = cameraSet(sim, id)
-      const write = WRITES[Number(type)]
+      const write = writeOf(type)
       if (!set || !write) return FAILED
       let rec: unknown
       try {
@@ -154,7 +207,8 @@ export const cameraRecordsModule = {
         return FAILED
       }
       if (!isRec(rec) || !write.valid(rec, set)) return FAILED
-      write.apply(set, rec)
+      // The form was checked by `valid`.
+      write.apply(set, rec as never)
       return { value: 0, result: '' }
     },
   },

@@ -2,10 +2,28 @@
 // them. A page reached through a parameter record takes the record (as read) as its one parameter.
 import { route } from '@/platform/router'
 import type { DeviceRecord } from '../../Service/records'
-import type { CameraRecord, DateAndTimeRecords } from './paramRecords'
+import type { DeviceUserEntry } from '../DeviceConfigure/maintenanceCommands'
+import type {
+  D8021xRecord,
+  DayAndNightInfo,
+  DdnsRecord,
+  DeviceInfoRecord,
+  IPFilterRecord,
+  IPSegment,
+  LanguageRecord,
+  NetworkInterfaceRecord,
+  P2PRecord,
+  PortMappingRecord,
+  PortsRecord,
+  TimeZoneRecord,
+} from './cameraParamRecords'
+import type { DateAndTimeRecords } from './paramRecords'
 
 /** The multi-sensor ability of a device, or null. */
 type MultiQuery = Record<string, unknown> | null
+
+/** The `data` of a device command's reply, for the pages no screen leads to yet. */
+type DeviceReplyData = Record<string, unknown>
 
 /** One armed segment of the camera's week (weekday 0 Sunday; times in seconds of the day). */
 export interface ArmingSegment {
@@ -23,28 +41,28 @@ export const ipcStates = {
   // Picture menu and its pages.
   IPCCamera: route<{ device: DeviceRecord }>(),
   IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(),
-  IPCDayAndNight: route<{ DayAndNightData: CameraRecord | null; device: DeviceRecord }>(),
+  IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(),
   gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(),
   // Network pages.
-  IPCLocalNetwork: route<{ netData: CameraRecord }>(),
-  IPCPort: route<{ portData: CameraRecord }>(),
-  IPC802_1X: route<{ D802_1XData: CameraRecord }>(),
-  IPCDDNS: route<{ DDNSData: CameraRecord }>(),
-  IPCPortMapping: route<{ PortMappingData: CameraRecord }>(),
-  IPCP2P: route<{ P2PData: CameraRecord }>(),
-  IPCIPFilter: route<{ IPFilterData: CameraRecord }>(),
+  IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(),
+  IPCPort: route<{ portData: PortsRecord }>(),
+  IPC802_1X: route<{ D802_1XData: D8021xRecord }>(),
+  IPCDDNS: route<{ DDNSData: DdnsRecord }>(),
+  IPCPortMapping: route<{ PortMappingData: PortMappingRecord }>(),
+  IPCP2P: route<{ P2PData: P2PRecord }>(),
+  IPCIPFilter: route<{ IPFilterData: IPFilterRecord }>(),
   /** `tag` 0 edits the given segment, 1 adds one. */
-  IPCSetIPSegment: route<{ SetIPSegmentData?: CameraRecord | null; tag?: number }>(),
-  IPCSNMP: route<{ SNMP_Data: CameraRecord }>(),
+  IPCSetIPSegment: route<{ SetIPSegmentData?: IPSegment | null; tag?: 0 | 1 }>(),
+  IPCSNMP: route<{ SNMP_Data: DeviceReplyData }>(),
   // System pages.
-  IPCDeviceInfo: route<{ DeviceInfoData: CameraRecord }>(),
-  IPCBasicSysSettings: route<{ BasicSysSettingsData: CameraRecord }>(),
+  IPCDeviceInfo: route<{ DeviceInfoData: DeviceInfoRecord }>(),
+  IPCBasicSysSettings: route<{ BasicSysSettingsData: LanguageRecord }>(),
   IPCDateAndTime: route<{ DateAndTimeData: DateAndTimeRecords }>(),
-  IPCTimeZone: route<{ TimeZoneData: CameraRecord }>(),
-  IPCDST: route<{ DSTData?: CameraRecord | null }>(),
-  IPCDeviceUser: route<{ DeviceUserData?: CameraRecord | null }>(),
+  IPCTimeZone: route<{ TimeZoneData: TimeZoneRecord }>(),
+  IPCDST: route<{ DSTData?: DeviceReplyData | null }>(),
+  IPCDeviceUser: route<{ DeviceUserData?: DeviceReplyData | null }>(),
   IPCAddDeviceUser: route<{ group_list?: unknown[] }>(),
-  IPCEditDeviceUser: route<{ EditDeviceUserData?: CameraRecord | null; group_list?: unknown[] }>(),
-  IPCManageCurrentDevicePW: route<{ CurrentDevicePW?: unknown }>(),
+  IPCEditDeviceUser: route<{ EditDeviceUserData?: DeviceUserEntry | null; group_list?: unknown[] }>(),
+  IPCManageCurrentDevicePW: route<{ CurrentDevicePW?: null }>(),
   IPCModifyDevicePassWord: route(),
 }

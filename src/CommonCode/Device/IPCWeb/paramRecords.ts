@@ -1,105 +1,44 @@
-// Camera parameter records: one JSON record per group of camera settings, read with `getDevInfo`
-// [ID, read type, 1] and written with `setDevInfo` [ID, record text, write type] through the
-// native layer. Read and write numbers are separate spaces (read 11 is the ports record, write 11
-// the device name), so pages name records, never numbers: `openRecord('ports')`,
-// `writeRecord('devName', rec)`.
-//
-// CameraRecordCtrl is the configuration-page base for camera pages:
-// - `openRecord(name)`: "Querying...", the read, then the record's page opens with it; any failure
-//   shows the record's failure text and the screen stays.
-// - `openDateAndTime()`: reads 4 then 5 under one waiting box and opens the date page with both.
+// CameraRecordCtrl is the configuration-page base for camera pages; records are named, never
+// numbered (cameraParamRecords holds the map), and typed both ways:
+// - `openRecord(name)`: "Querying...", the read, then the record's page opens with the typed record;
+//   any failure shows the record's failure text and the screen stays.
+// - `openDateAndTime()`: reads the clock, then the NTP record, under one waiting box and opens the
+//   date page with both.
 // - `writeRecord(name, rec)`: "Modifying...", the write; success shows "Successful" and goes back,
-//   failure shows "Failure" and the page keeps its edits. `writeDateAndTime` writes 15 then 16.
+//   failure shows "Failure" and the page keeps its edits. `writeDateAndTime` writes NTP, then the clock.
 // Answers reach the screen only while it is current; a late one opens nothing and prompts nothing.
 import type { AppContext } from '../../context'
 import type { NativeArgs } from '../../Service/AppCommon/nativeCommands'
 import { ConfigPageCtrl } from '../../Service/ConfigPage/ConfigPage'
-import { isRecord, parseRecord } from '../../Service/jsonRecord'
-
-/** A camera parameter record as the native layer gives it; fields beyond a page's go back unchanged. */
-export type CameraRecord = Record<string, unknown>
-
-/** `getDevInfo` type numbers. */
-export const READ_TYPE = {
-  deviceInfo: 1,
-  language: 2,
-  timeZone: 3,
-  dateTime: 4,
-  ntp: 5,
-  network: 10,
-  ports: 11,
-  d802_1x: 12,
-  ddns: 13,
-  portMapping: 15,
-  p2p: 16,
-  ipFilter: 17,
-} as const
-
-/** `setDevInfo` type numbers (the P2P record has none). */
-export const WRITE_TYPE = {
-  devName: 11,
-  language: 12,
-  timeZone: 14,
-  ntp: 15,
-  dateTime: 16,
-  network: 20,
-  ports: 21,
-  d802_1x: 22,
-  ddns: 23,
-  ipFilter: 24,
-  password: 25,
-  portMapping: 26,
-} as const
-
-export type ReadRecordName = keyof typeof READ_TYPE
-export type WriteRecordName = keyof typeof WRITE_TYPE
+import {
+  acceptRead,
+  readFailureKey,
+  readType,
+  writeText,
+  writeType,
+  type DateTimeRecord,
+  type NtpRecord,
+  type ReadOf,
+  type ReadRecordName,
+  type WriteOf,
+  type WriteRecordName,
+} from './cameraParamRecords'
 
 /** The parameters of the date page: both records read for it. */
 export interface DateAndTimeRecords {
-  datetime: CameraRecord
-  NTP: CameraRecord
-}
-
-/** A read reply's record: value 0 and a JSON object; null otherwise. */
-function readReply(value: number, result: string): CameraRecord | null {
-  return value === 0 ? parseRecord(result) : null
-}
-
-/** The record a successful read hands to its page, or null for a failed read. */
-const READ_RULES: Partial<Record<ReadRecordName, (value: number, result: string) => CameraRecord | null>> = {
-  language: (value, result) => (result.includes('curren_language') ? readReply(value, result) : null),
-  network: (value, result) => {
-    const data = readReply(value, result)?.data
-    const first: unknown = Array.isArray(data) ? data[0] : undefined
-    return isRecord(first) ? first : null
-  },
-  p2p: (value, result) => {
-    const rec = readReply(value, result)
-    const uuid = rec?.uuid
-    if (!rec || rec.is_support === false || typeof uuid !== 'string' || uuid === '') return null
-    return rec
-  },
-}
-
-/** The record a successful read of `name` gives its page; null: the read failed. */
-export function acceptRead(name: ReadRecordName, value: number, result: string): CameraRecord | null {
-  return (READ_RULES[name] ?? readReply)(value, result)
-}
-
-/** The failure text of a read. */
-export function readFailureKey(name: ReadRecordName): string {
-  return name === 'p2p' ? 'TK_NotSupportedP2P' : 'TK_Failed'
-}
-
-/** The text a write sends: the network write carries its one interface record in a `data` list. */
-export function writeText(name: WriteRecordName, record: CameraRecord): string {
-  return JSON.stringify(name === 'network' ? { data: [record] } : record)
+  datetime: DateTimeRecord
+  NTP: NtpRecord
 }
 
 type Router = AppContext['router']
 
+/** The records that open a page of their own (the clock and NTP records open one together). */
+export type PageRecordName = Exclude<ReadRecordName, 'dateTime' | 'ntp'>
+
+type PageOpeners = { readonly [K in PageRecordName]: (router: Router, rec: ReadOf<K>) => Promise<unknown> }
+
 /** The page each single-record read opens, with the record as its parameter. */
-const RECORD_PAGES: Record<Exclude<ReadRecordName, 'dateTime' | 'ntp'>, (router: Router, rec: CameraRecord) => Promise<unknown>> = {
+const RECORD_PAGES: PageOpeners = {
   deviceInfo: (r, rec) => r.go('IPCDeviceInfo', { DeviceInfoData: rec }),
   language: (r, rec) => r.go('IPCBasicSysSettings', { BasicSysSettingsData: rec }),
   timeZone: (r, rec) => r.go('IPCTimeZone', { TimeZoneData: rec }),
@@ -112,12 +51,10 @@ const RECORD_PAGES: Record<Exclude<ReadRecordName, 'dateTime' | 'ntp'>, (router:
   ipFilter: (r, rec) => r.go('IPCIPFilter', { IPFilterData: rec }),
 }
 
-export type PageRecordName = keyof typeof RECORD_PAGES
-
 /** One native call of a sequence: what a good answer gives (null: failed) and the failure text. */
-interface Step {
+interface Step<R> {
   args: NativeArgs
-  accept: (value: number, result: string) => unknown
+  accept: (value: number, result: string) => R | null
   failKey: string
 }
 
@@ -126,72 +63,75 @@ export abstract class CameraRecordCtrl<P extends object = Record<string, never>>
     return String(this.device?.ID ?? '')
   }
 
-  private readStep(name: ReadRecordName): Step {
+  private readStep<K extends ReadRecordName>(name: K): Step<ReadOf<K>> {
     return {
-      args: ['getDevInfo', this.deviceID, READ_TYPE[name], 1],
+      args: ['getDevInfo', this.deviceID, readType(name), 1],
       accept: (value, result) => acceptRead(name, value, result),
       failKey: readFailureKey(name),
     }
   }
 
-  private writeStep(name: WriteRecordName, record: CameraRecord): Step {
+  private writeStep<K extends WriteRecordName>(name: K, record: WriteOf<K>): Step<true> {
     return {
-      args: ['setDevInfo', this.deviceID, writeText(name, record), WRITE_TYPE[name]],
+      args: ['setDevInfo', this.deviceID, writeText(name, record), writeType(name)],
       accept: (value) => (value === 0 ? true : null),
       failKey: 'TK_Failed',
     }
   }
 
   /**
-   * Sends the steps one after another under one waiting box; the first failure hides it and shows
-   * its text, otherwise `done` gets every step's result once the box has gone. Answers that come
-   * while this screen is not current are dropped.
+   * Sends the steps one after another under one waiting box (the kit's); the first failure shows its
+   * text, otherwise `done` gets every step's result once the box has gone. Answers that come while
+   * this screen is not current are dropped.
    */
-  private sequence(waitingKey: string, steps: Step[], done: (results: unknown[]) => void): void {
-    const results: unknown[] = []
-    const next = (i: number) => {
-      if (i === steps.length) {
-        this.ctx.PromptBox.hideWaiting()
-        return done(results)
-      }
-      const step = steps[i]!
-      this.ctx.AppCommon.sendNativeCommand(step.args, (value, result) => {
-        if (!this.isCurrent) return
-        const r = step.accept(value, result)
-        if (r === null || r === undefined) {
-          this.ctx.PromptBox.hideWaiting()
-          return this.failed(step.failKey)
+  private sequence<R extends unknown[]>(waitingKey: string, steps: { [I in keyof R]: Step<R[I]> }, done: (results: R) => void): void {
+    const list = steps as Step<unknown>[]
+    type Outcome = { ok: true; results: unknown[] } | { ok: false; failKey: string }
+    this.underWaiting<Outcome>(
+      waitingKey,
+      (answer) => {
+        const results: unknown[] = []
+        const next = (i: number): void => {
+          if (i === list.length) return answer({ ok: true, results })
+          const step = list[i]!
+          this.ctx.AppCommon.sendNativeCommand(step.args, (value, result) => {
+            if (!this.isCurrent) return
+            const r = step.accept(value, result)
+            if (r === null) return answer({ ok: false, failKey: step.failKey })
+            results.push(r)
+            next(i + 1)
+          })
         }
-        results.push(r)
-        next(i + 1)
-      })
-    }
-    this.ctx.PromptBox.showWaiting(this.t(waitingKey))
-    next(0)
+        next(0)
+      },
+      (out) => (out.ok ? done(out.results as R) : this.failed(out.failKey)),
+    )
   }
 
   /** Reads `name` and opens its page with the record. */
-  openRecord(name: PageRecordName): void {
-    this.sequence('TK_Querying', [this.readStep(name)], ([rec]) => void RECORD_PAGES[name](this.ctx.router, rec as CameraRecord))
+  openRecord<K extends PageRecordName>(name: K): void {
+    this.sequence<[ReadOf<K>]>('TK_Querying', [this.readStep(name)], ([rec]) => {
+      const open: PageOpeners[K] = RECORD_PAGES[name]
+      void open(this.ctx.router, rec)
+    })
   }
 
   /** Reads the date-time record, then (only once it came) the NTP record, and opens the date page. */
   openDateAndTime(): void {
-    this.sequence('TK_Querying', [this.readStep('dateTime'), this.readStep('ntp')], ([datetime, NTP]) => {
-      const param: DateAndTimeRecords = { datetime: datetime as CameraRecord, NTP: NTP as CameraRecord }
-      void this.ctx.router.go('IPCDateAndTime', { DateAndTimeData: param })
+    this.sequence<[DateTimeRecord, NtpRecord]>('TK_Querying', [this.readStep('dateTime'), this.readStep('ntp')], ([datetime, NTP]) => {
+      void this.ctx.router.go('IPCDateAndTime', { DateAndTimeData: { datetime, NTP } })
     })
   }
 
   /** Writes the record; success: "Successful" and `onSuccess` (back one view when none). */
-  protected writeRecord(name: WriteRecordName, record: CameraRecord, onSuccess?: () => void): void {
-    this.sequence('TK_Modifying', [this.writeStep(name, record)], () => this.written(onSuccess))
+  protected writeRecord<K extends WriteRecordName>(name: K, record: WriteOf<K>, onSuccess?: () => void): void {
+    this.sequence<[true]>('TK_Modifying', [this.writeStep(name, record)], () => this.written(onSuccess))
   }
 
   /** Writes the NTP record, then (only once it was taken) the date-time record. */
   protected writeDateAndTime(records: DateAndTimeRecords, onSuccess?: () => void): void {
-    const steps = [this.writeStep('ntp', records.NTP), this.writeStep('dateTime', records.datetime)]
-    this.sequence('TK_Modifying', steps, () => this.written(onSuccess))
+    const steps: [Step<true>, Step<true>] = [this.writeStep('ntp', records.NTP), this.writeStep('dateTime', records.datetime)]
+    this.sequence<[true, true]>('TK_Modifying', steps, () => this.written(onSuccess))
   }
 
   private written(onSuccess?: () => void): void {

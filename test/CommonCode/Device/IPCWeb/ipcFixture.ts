@@ -2,7 +2,8 @@
 // over a first view, and a page controller that exposes the record writes.
 import type { Call } from '../../../support/scriptedBridge'
 import { configTest, type ConfigTest } from '../DeviceConfigure/configFixture'
-import { CameraRecordCtrl, type CameraRecord, type DateAndTimeRecords, type WriteRecordName } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
+import type { DateTimeRecord, NtpRecord, PortsRecord, WriteOf, WriteRecordName } from '../../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
+import { CameraRecordCtrl, type DateAndTimeRecords } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
 
 export const camera = (patch: Partial<DeviceRecord> = {}): DeviceRecord => ({
@@ -21,9 +22,13 @@ export const camera = (patch: Partial<DeviceRecord> = {}): DeviceRecord => ({
   ...patch,
 })
 
+export const PORTS: PortsRecord = { http_port: 80, ctrl_port: 6000, rtsp_port: 554, https_port: 443, ssl_port: null }
+export const DATETIME: DateTimeRecord = { year: 2024, mon: 2, day: 29, hour: 23, min: 59, sec: 59 }
+export const NTP: NtpRecord = { is_enable: 0, serv_ip: 'pool.example', serv_port: 123, ntp_time: 3600 }
+
 /** A camera page's writes, as a page's Apply would run them. */
 export class WriterCtrl extends CameraRecordCtrl {
-  write(name: WriteRecordName, rec: CameraRecord): void {
+  write<K extends WriteRecordName>(name: K, rec: WriteOf<K>): void {
     this.writeRecord(name, rec)
   }
   writeBoth(recs: DateAndTimeRecords): void {

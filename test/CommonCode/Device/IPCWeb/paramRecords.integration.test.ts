@@ -7,7 +7,9 @@ import { createAppContext, type AppContext } from '../../../../src/CommonCode/co
 import type { IPCNetWorkCtrl } from '../../../../src/CommonCode/Device/IPCWeb/NetWork/IPCNetWork'
 import { fakePorts } from '../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
-import { WriterCtrl } from './ipcFixture'
+import type { NetworkInterfaceRecord, PortsRecord } from '../../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
+import type { PageRecordName } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
+import { PORTS, WriterCtrl } from './ipcFixture'
 
 let ctx: AppContext
 afterEach(() => ctx?.router.reset())
@@ -29,9 +31,33 @@ const banner = () => {
 }
 
 describe('simulated camera records', () => {
+  it.each<[PageRecordName, string]>([
+    ['deviceInfo', 'IPCDeviceInfo'],
+    ['language', 'IPCBasicSysSettings'],
+    ['timeZone', 'IPCTimeZone'],
+    ['network', 'IPCLocalNetwork'],
+    ['ports', 'IPCPort'],
+    ['d802_1x', 'IPC802_1X'],
+    ['ddns', 'IPCDDNS'],
+    ['portMapping', 'IPCPortMapping'],
+    ['p2p', 'IPCP2P'],
+    ['ipFilter', 'IPCIPFilter'],
+  ])("the camera's %s record passes the reader and opens %s", async (name, route) => {
+    const { network } = await cameraMenu('1003')
+    network.openRecord(name)
+    await vi.waitFor(() => expect(ctx.router.currentName).toBe(route))
+  })
+
+  it("the date page opens with the camera's clock and NTP records", async () => {
+    const { network } = await cameraMenu('1003')
+    network.openDateAndTime()
+    await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCDateAndTime'))
+    expect(ctx.router.current!.params).toMatchObject({ DateAndTimeData: { NTP: { serv_port: 123 } } })
+  })
+
   it('a name written with setDevInfo comes back in the device information record', async () => {
     const { network } = await cameraMenu('1003')
-    await ctx.router.go('IPCDeviceInfo', { DeviceInfoData: {} })
+    await ctx.router.go('IPCDeviceInfo', { DeviceInfoData: { dev_id: '1003', dev_name: '', dev_man_name: '', prod_model: '', sw_info: '' } })
     new WriterCtrl(ctx).write('devName', { devName: 'Front Gate' })
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCNetWork'))
     expect(banner()).toBe('Successful')
@@ -43,8 +69,9 @@ describe('simulated camera records', () => {
 
   it('refuses a malformed record and keeps the page; the record is unchanged', async () => {
     const { shell } = await cameraMenu('1003')
-    await ctx.router.go('IPCPort', { portData: {} })
-    new WriterCtrl(ctx).write('ports', { http_port: 'eighty' })
+    await ctx.router.go('IPCPort', { portData: PORTS })
+    // A record of the wrong form, as a faulty page might send it.
+    new WriterCtrl(ctx).write('ports', { ...PORTS, http_port: 'eighty' } as unknown as PortsRecord)
     await vi.waitFor(() => expect(banner()).toBe('Failure'))
     expect(ctx.router.currentName).toBe('IPCPort')
     const read = await new Promise<string>((res) => ctx.AppCommon.sendNativeCommand(['getDevInfo', '1003', 11, 1], (_v, r) => res(r)))
@@ -55,7 +82,7 @@ describe('simulated camera records', () => {
     const { network } = await cameraMenu('1003')
     network.openRecord('network')
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCLocalNetwork'))
-    const netData = ctx.router.current!.params.netData as Record<string, unknown>
+    const netData = ctx.router.current!.params.netData as NetworkInterfaceRecord
     new WriterCtrl(ctx).write('network', { ...netData, dhcp: true })
     await vi.waitFor(() => expect(ctx.router.currentName).toBe('IPCNetWork'))
     network.openRecord('network')

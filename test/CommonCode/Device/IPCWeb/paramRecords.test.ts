@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IPCNetWorkCtrl } from '../../../../src/CommonCode/Device/IPCWeb/NetWork/IPCNetWork'
-import type { CameraRecord, PageRecordName, WriteRecordName } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
+import type { PortsRecord, WriteRecordName } from '../../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
+import { CameraRecordCtrl, type PageRecordName } from '../../../../src/CommonCode/Device/IPCWeb/paramRecords'
 import { shown, type ConfigTest } from '../DeviceConfigure/configFixture'
-import { answer, ipcTest, open, openCameraMenu, settle, WriterCtrl } from './ipcFixture'
+import { answer, DATETIME, ipcTest, NTP, open, openCameraMenu, PORTS, settle, WriterCtrl } from './ipcFixture'
 
 let t: ConfigTest
 beforeEach(() => {
@@ -20,11 +21,12 @@ async function openNetwork(): Promise<IPCNetWorkCtrl> {
 }
 
 describe('reading a record and opening its page', () => {
-  const rec = { a: 1, extra: { kept: true } }
+  // Readers add the fields a record lacks; the page gets at least what was sent.
+  const rec = { dev_id: 'D1', a: 1, extra: { kept: true } }
   it.each<[PageRecordName, number, string, string, unknown, unknown]>([
     ['deviceInfo', 1, 'IPCDeviceInfo', 'DeviceInfoData', rec, rec],
-    ['language', 2, 'IPCBasicSysSettings', 'BasicSysSettingsData', { curren_language: 1 }, { curren_language: 1 }],
-    ['timeZone', 3, 'IPCTimeZone', 'TimeZoneData', rec, rec],
+    ['language', 2, 'IPCBasicSysSettings', 'BasicSysSettingsData', { curren_language: { language_id: 1 } }, { curren_language: { language_id: 1 } }],
+    ['timeZone', 3, 'IPCTimeZone', 'TimeZoneData', { curTimeZoneAndDST: { TimeZone: 13 } }, { curTimeZoneAndDST: { TimeZone: 13 } }],
     ['network', 10, 'IPCLocalNetwork', 'netData', { data: [{ ip: '10.0.0.2' }, { ip: '10.0.0.3' }] }, { ip: '10.0.0.2' }],
     ['ports', 11, 'IPCPort', 'portData', rec, rec],
     ['d802_1x', 12, 'IPC802_1X', 'D802_1XData', rec, rec],
@@ -40,7 +42,7 @@ describe('reading a record and opening its page', () => {
     answer(t, 'getDevInfo', 0, reply)
     await settle(t)
     expect(current()).toBe(route)
-    expect(t.ctx.router.current!.params[param]).toEqual(given)
+    expect(t.ctx.router.current!.params[param]).toMatchObject(given as object)
     expect(shown(t)).toEqual({ banner: null, waiting: false })
   })
 
@@ -107,21 +109,23 @@ describe('date and time: type 4, then 5, under one waiting box', () => {
     const menu = await openNetwork()
     menu.openDateAndTime()
     expect(open(t, 'getDevInfo').map((c) => c.args)).toEqual([['1003', 4, 1]])
-    answer(t, 'getDevInfo', 0, { year: 2024 })
+    answer(t, 'getDevInfo', 0, DATETIME)
     await settle(t)
     expect(waitingText()).toBe('TK_Querying')
     expect(open(t, 'getDevInfo').map((c) => c.args)).toEqual([['1003', 5, 1]])
     answer(t, 'getDevInfo', 0, { is_enable: 1 })
     await settle(t)
     expect(current()).toBe('IPCDateAndTime')
-    expect(t.ctx.router.current!.params).toEqual({ DateAndTimeData: { datetime: { year: 2024 }, NTP: { is_enable: 1 } } })
+    const NTPRead = { is_enable: 1, serv_ip: '', serv_port: 0, ntp_time: 0 }
+    expect(t.ctx.router.current!.params).toEqual({ DateAndTimeData: { datetime: DATETIME, NTP: NTPRead } })
     expect(shown(t).waiting).toBe(false)
   })
 
   it.each([
     ['type 4 refused: type 5 is never asked', [[-1, '{}']], 1],
     ['type 4 unparsable', [[0, 'no']], 1],
-    ['type 5 refused', [[0, '{"year":2024}'], [-1, '']], 2],
+    ['type 4 without its seconds', [[0, '{"year":2024,"mon":1,"day":1,"hour":0,"min":0}']], 1],
+    ['type 5 refused', [[0, JSON.stringify(DATETIME)], [-1, '']], 2],
   ] as const)('%s, "Failure"', async (_n, replies, reads) => {
     const menu = await openNetwork()
     menu.openDateAndTime()
@@ -139,7 +143,7 @@ describe('writing a record', () => {
   /** A page on top of the network menu with the writes of a camera page. */
   async function page(): Promise<WriterCtrl> {
     await openNetwork()
-    await t.ctx.router.go('IPCPort', { portData: {} })
+    await t.ctx.router.go('IPCPort', { portData: PORTS })
     return new WriterCtrl(t.ctx)
   }
 
@@ -156,7 +160,7 @@ describe('writing a record', () => {
     ['portMapping', 26, { EnableFlag: true }, { EnableFlag: true }],
   ])('%s: setDevInfo [ID, record, %i]; success shows "Successful" and goes back', async (name, type, rec, sent) => {
     const p = await page()
-    p.write(name, rec as CameraRecord)
+    p.write(name, rec as never)
     expect(waitingText()).toBe('TK_Modifying')
     const call = open(t, 'setDevInfo')[0]!
     expect([call.args[0], JSON.parse(String(call.args[1])), call.args[2]]).toEqual(['1003', sent, type])
@@ -168,7 +172,7 @@ describe('writing a record', () => {
 
   it('a refused write shows "Failure" and the page stays', async () => {
     const p = await page()
-    p.write('ports', { http_port: 80 })
+    p.write('ports', PORTS)
     answer(t, 'setDevInfo', 3)
     await settle(t)
     expect(current()).toBe('IPCPort')
@@ -177,12 +181,12 @@ describe('writing a record', () => {
 
   it('date and time: 15 first, 16 only after it was taken, under one box', async () => {
     const p = await page()
-    p.writeBoth({ datetime: { year: 2024 }, NTP: { is_enable: 0 } })
-    expect(open(t, 'setDevInfo').map((c) => [c.args[1], c.args[2]])).toEqual([['{"is_enable":0}', 15]])
+    p.writeBoth({ datetime: DATETIME, NTP })
+    expect(open(t, 'setDevInfo').map((c) => [JSON.parse(String(c.args[1])), c.args[2]])).toEqual([[NTP, 15]])
     answer(t, 'setDevInfo', 0)
     await settle(t)
     expect(waitingText()).toBe('TK_Modifying')
-    expect(open(t, 'setDevInfo').map((c) => [c.args[1], c.args[2]])).toEqual([['{"year":2024}', 16]])
+    expect(open(t, 'setDevInfo').map((c) => [JSON.parse(String(c.args[1])), c.args[2]])).toEqual([[DATETIME, 16]])
     answer(t, 'setDevInfo', 0)
     await settle(t)
     expect(current()).toBe('IPCNetWork')
@@ -194,7 +198,7 @@ describe('writing a record', () => {
     ['16 refused', [0, -1], 2],
   ] as const)('date and time: %s, "Failure" and the page stays', async (_n, values, writes) => {
     const p = await page()
-    p.writeBoth({ datetime: {}, NTP: {} })
+    p.writeBoth({ datetime: DATETIME, NTP })
     for (const v of values) {
       answer(t, 'setDevInfo', v)
       await settle(t)
@@ -202,5 +206,32 @@ describe('writing a record', () => {
     expect(t.bridge.callsOf('setDevInfo')).toHaveLength(writes)
     expect(current()).toBe('IPCPort')
     expect(shown(t)).toEqual({ banner: 'TK_Failed', waiting: false })
+  })
+})
+
+describe('record writes are typed by the record', () => {
+  // Compiled by the type check only: a misspelled or foreign field, or a record under another
+  // record's name, fails the build.
+  class ProbeCtrl extends CameraRecordCtrl<{ portData: PortsRecord }> {
+    save(port: number): void {
+      this.writeRecord('ports', { ...this.params.portData, http_port: port })
+    }
+    /** Never run. */
+    probes(port: number): void {
+      // @ts-expect-error http_prot is no field of the ports record
+      this.writeRecord('ports', { ...this.params.portData, http_prot: port })
+      // @ts-expect-error the ports record is not the device name write
+      this.writeRecord('devName', this.params.portData)
+      // @ts-expect-error the P2P record has no write
+      this.writeRecord('p2p', { is_support: true, uuid: 'U' })
+    }
+  }
+
+  it('a spread of the record with its own field sends the record as edited', async () => {
+    await openNetwork()
+    await t.ctx.router.go('IPCPort', { portData: { ...PORTS, vendor: 'x' } as PortsRecord })
+    new ProbeCtrl(t.ctx, t.ctx.router.current!.params as { portData: PortsRecord }).save(81)
+    const sent = open(t, 'setDevInfo').map((c) => [JSON.parse(String(c.args[1])), c.args[2]])
+    expect(sent).toEqual([[{ ...PORTS, vendor: 'x', http_port: 81 }, 21]])
   })
 })
