@@ -18,6 +18,7 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Device/DeviceConfigure/maintenanceCommands',
   '**/src/CommonCode/Device/DeviceConfigure/systemCommands',
   '**/src/CommonCode/Device/DeviceConfigure/dateTimeCommands',
+  '**/src/CommonCode/Device/DeviceConfigure/System/*Commands',
 ]
 
 export default tseslint.config(

@@ -47,6 +47,8 @@ export interface WorldDevice {
   virtualButtons?: Array<Record<string, unknown>>
   /** The recorder's own user accounts and their groups ("Super admin", "Administrators" ...); default: `user` as "Super admin". */
   deviceUsers?: Array<{ username: string; group: string }>
+  /** A recorder's system settings at start, each defaulting when absent (the name to `nickName`). */
+  recorderSystem?: RecorderSystemSeed
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
@@ -57,6 +59,17 @@ export interface WorldDevice {
    * `stored: false` keeps it out of the phone's store.
    */
   lan?: { type: number; wifi_addr?: string; stored?: boolean }
+}
+
+/** The recorder's own name, zone number, daylight-saving rule, output resolution and language with their lists. */
+export interface RecorderSystemSeed {
+  name?: string
+  tz_id?: number
+  dst?: Record<string, unknown>
+  resolution?: number
+  resolution_cap?: number[]
+  lang_name?: string
+  language_cap?: string[]
 }
 
 /** A search answer of the simulated LAN for which no simulated device exists. */

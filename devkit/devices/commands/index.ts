@@ -6,12 +6,14 @@ import type { SimDevice } from '../SimDevice'
 import type { DeviceCommandModule } from './module'
 import { privacyMaskCommands } from './privacyMask'
 import { recorderConfigCommands } from './recorderConfig'
+import { recorderSystemCommands } from './recorderSystem'
 
 export { commandModule, type DeviceCommandModule } from './module'
 
 export const allDeviceCommands: DeviceCommandModule[] = [
   privacyMaskCommands,
   recorderConfigCommands,
+  recorderSystemCommands,
   // Modules add themselves here.
 ]
 
