@@ -39,7 +39,7 @@ describe('daylight-saving rule reader', () => {
     ['a flag text', { ...RULE, flag: 'yes' }],
     ['a month fraction', { ...RULE, begin_mon: 3.5 }],
     ['a week missing', { ...RULE, end_weekly: undefined }],
-    ['a weekday object', { ...RULE, begin_week_day: { valueOf: () => 3 } }],
+    ['a weekday object', { ...RULE, begin_week_day: { valueOf: (): number => 3 } }],
     ['an empty start time', { ...RULE, begin_time: '' }],
     ['an end time number', { ...RULE, end_time: 3 }],
   ])('%s does not read', (_n, d) => {
@@ -48,7 +48,7 @@ describe('daylight-saving rule reader', () => {
 })
 
 describe('reply readers of the zone and basic settings', () => {
-  const read = <R>(r: (d: unknown) => R | null, data: unknown) => r(data)
+  const read = (r: (d: unknown) => unknown, data: unknown) => r(data)
   it.each([
     ['get_time_zone', { tz_id: 185 }, { tz_id: 185 }],
     ['get_time_zone', { tz_id: '6', x: 1 }, { tz_id: 6 }],

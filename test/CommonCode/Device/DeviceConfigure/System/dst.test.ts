@@ -52,7 +52,7 @@ describe('daylight-saving lists', () => {
     [1, EN, ['30M', '1H']],
     [2, ZH, ['30分钟', '1小时']],
     [14, { TK_Minute: '分鐘', TK_Hour: '小時' }, ['30分鐘', '1小時']],
-  ])('offset texts in language %i: %j', (lang, table, texts) => {
+  ] as Array<[number, Record<string, string>, string[]]>)('offset texts in language %i: %j', (lang, table, texts) => {
     expect(dstSelectData(lang, (k) => table[k])).toEqual([
       { id: 10000, text: texts[0] },
       { id: 10001, text: texts[1] },
