@@ -21,6 +21,7 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands',
   '**/src/CommonCode/Device/DeviceConfigure/NetWork/*Commands',
   '**/src/CommonCode/Device/IPCWeb/cameraParamRecords',
+  '**/src/CommonCode/Device/DeviceConfigure/System/*Commands',
 ]
 
 export default tseslint.config(

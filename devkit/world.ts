@@ -54,6 +54,8 @@ export interface WorldDevice {
   deviceUsers?: WorldDeviceUser[]
   /** The recorder's user groups and the rights each offers; default: the four standard groups. */
   deviceGroups?: DeviceUserGroup[]
+  /** A recorder's system settings at start, each defaulting when absent (the name to `nickName`). */
+  recorderSystem?: RecorderSystemSeed
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
@@ -75,6 +77,17 @@ export interface WorldDeviceUser {
   multi_login?: boolean
   expire?: number
   privilege_list?: PrivilegeEntry[]
+}
+
+/** The recorder's own name, zone number, daylight-saving rule, output resolution and language with their lists. */
+export interface RecorderSystemSeed {
+  name?: string
+  tz_id?: number
+  dst?: Record<string, unknown>
+  resolution?: number
+  resolution_cap?: number[]
+  lang_name?: string
+  language_cap?: string[]
 }
 
 /** A search answer of the simulated LAN for which no simulated device exists. */

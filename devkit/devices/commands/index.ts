@@ -9,6 +9,7 @@ import { deviceUsersCommands } from './deviceUsers'
 import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
+import { recorderSystemCommands } from './recorderSystem'
 
 export { commandModule, type DeviceCommandModule } from './module'
 
@@ -17,6 +18,7 @@ export const allDeviceCommands: DeviceCommandModule[] = [
   recorderConfigCommands,
   deviceUsersCommands,
   networkConfigCommands,
+  recorderSystemCommands,
   // Modules add themselves here.
 ]
 

@@ -9,6 +9,7 @@ import type { DeviceInfoData, SystemCommands } from '../../../src/CommonCode/Dev
 import type { SimDevice } from '../SimDevice'
 import { CODE } from '../wire'
 import type { DeviceCommandModule } from './module'
+import { recorderName } from './recorderSystem'
 import type { DeviceHandlers } from '../SimDevice'
 
 /** The reply leaves before the device goes down; it is back after this long. */
@@ -73,7 +74,7 @@ function deviceInfo(d: SimDevice): DeviceInfoData {
   const w = d.world
   return {
     dev_id: w.ID,
-    dev_name: w.nickName,
+    dev_name: recorderName(d),
     dev_ip: w.address,
     dev_mac: '00:1a:00:00:' + two(Number(w.ID) % 100) + ':01',
     dev_manu_name: w.model.split('-')[0],
