@@ -3,7 +3,7 @@ import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConf
 import { systemRows } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/systemRows'
 import { PROMPT_TIMING } from '../../../../../src/CommonCode/Service/PromptBox/PromptBox'
 import { deviceVersionNo } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
-import { configTest, openMenu, recorder, shown, type ConfigTest } from '../configFixture'
+import { configTest, openMenu, recorder, shown, tapRow, type ConfigTest } from '../configFixture'
 
 let t: ConfigTest
 beforeEach(() => {
@@ -21,7 +21,8 @@ async function openSystem(device = recorder(), group?: string): Promise<SystemCt
   return t.ctx.router.current!.ctrl as SystemCtrl
 }
 
-const ops = (rows: ReturnType<typeof systemRows>) => rows.map((r) => r.op).filter(Boolean)
+/** The names of the rows that do something (section labels left out). */
+const ops = (rows: ReadonlyArray<{ id: string | null; road?: string }>) => rows.filter((r) => r.id !== null && r.road !== 'label').map((r) => r.id)
 
 describe('System rows', () => {
   const base = { versionNo: 5, appName: 'Orvalen Pro', hardwareCap: null }
@@ -75,7 +76,7 @@ describe('System page', () => {
 
   it('device information from the recorder', async () => {
     const page = await openSystem()
-    page.catDeviceInfo()
+    tapRow(page, 'catDeviceInfo')
     t.pending('get_main_info').answer({ code: 0, data: { dev_id: 'D1', dev_name: '<i>x</i>', dev_prod_model: 'NR-1', dev_software_ver: 'V5' } })
     await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe('DeviceInfo')
@@ -91,7 +92,7 @@ describe('System page', () => {
   ])('device information fall-back: %s', async (_n, device, reply, state) => {
     t.bridge.on('getGeneralInfo', reply)
     const page = await openSystem(device)
-    page.catDeviceInfo()
+    tapRow(page, 'catDeviceInfo')
     await vi.waitFor(() => expect(shown(t).waiting).toBe(false))
     await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe(state)
@@ -110,12 +111,12 @@ describe('System page', () => {
     vi.useFakeTimers()
     const page = await openSystem(recorder(), 'Super admin')
     const box = () => t.ctx.PromptBox.state.boxes.at(-1)!
-    page.tap(op)
+    tapRow(page, op)
     t.ctx.PromptBox.pressLeft(box().id)
     await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
     expect(t.sent.filter((s) => s.cmd === cmd)).toEqual([])
     for (const [reply, banner] of [[{ code: 0 }, null], [{ code: 3 }, 'TK_QueryFailed']] as const) {
-      page.tap(op)
+      tapRow(page, op)
       t.ctx.PromptBox.pressRight(box().id)
       await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
       expect(t.ctx.PromptBox.state.waiting?.message).toBe(waiting)
