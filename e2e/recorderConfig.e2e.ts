@@ -148,4 +148,32 @@ describe('recorder configuration', () => {
     expect((await since()).slice(before)).toEqual(['get_login_key', 'dev_conn_auth', 'get_all_users', 'get_hardware_cap'])
     app.assertNoUnexpectedErrors()
   })
+
+  // The waiting box covers the page, so the ways out are the back key and the native layer's own
+  // calls, here a tapped alarm notification (back to the home screen, the Alarms tab).
+  it.each([
+    ['the back key', 'ConfigurationMaintenance', (page: Page) => page.keyboard.press('Escape')],
+    ['a tapped alarm notification', 'Main', (page: Page) => page.evaluate(() => (window as never as Record<string, (p: string) => void>).handleSelectTabType('{}'))],
+  ])('System left by %s while "Device information" is pending: no waiting box stays', async (_n, state, leave) => {
+    const app = await openApp()
+    const { page } = app
+    await page.getByTestId('device-row').first().waitFor()
+    await openMenu(page)
+    await page.getByTestId('config-system').click()
+    await shows(page, 'System')
+    await control('deviceFault', { ID: '1002', fault: { kind: 'late', cmd: 'get_main_info', delayMs: 1500, times: 1 } })
+    try {
+      await page.getByTestId('system-catDeviceInfo').click()
+      await page.getByTestId('pb-waiting').waitFor()
+      await leave(page)
+      await shows(page, state)
+      // Past the late reply: the same screen, and no box came back.
+      await page.waitForTimeout(2000)
+      expect(await page.getByTestId('pb-waiting').count()).toBe(0)
+      expect(await page.locator('.view-host').last().getAttribute('data-state')).toBe(state)
+    } finally {
+      await control('deviceFault', { ID: '1002', fault: null })
+    }
+    app.assertNoUnexpectedErrors()
+  })
 })

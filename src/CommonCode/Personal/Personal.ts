@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
 import type { MainHost } from '../Main/tabs'
+import { menuRow, routerHost, tapRow, type PlainMenuRow } from '../Service/ConfigPage/menu'
 import { USER_TYPE } from '../Service/AppCommon/appInfo'
 import { PROMPT_ICON } from '../Service/PromptBox/PromptBox'
 import type { PhotoDayGroup } from '../state'
@@ -21,6 +22,7 @@ export class PersonalCtrl extends Controller {
   readonly state: PersonalState = reactive({ list: [], count: 0 })
   /** A "searchImage" of the Me tab is under way. */
   private bSearchImageFlag = false
+  private readonly host = routerHost(this.ctx.router)
 
   constructor(
     ctx: AppContext,
@@ -37,39 +39,33 @@ export class PersonalCtrl extends Controller {
     })
   }
 
-  /** The Cloud Account row: the account name while logged in, else "Not logged in". */
-  get cloudAccountText(): string {
+  /** The rows in order: Images with the count, Settings, the cloud account with its name, Favourites, Help. */
+  get rows(): PlainMenuRow[] {
     const s = this.ctx.state
-    return s.userType === USER_TYPE.cloud ? s.appPlatformUser.user : this.t('TK_NotLogin')
+    const cloud = s.userType === USER_TYPE.cloud
+    const photos = { id: 'photos', key: 'TK_Photos', value: String(this.state.count) }
+    const account = { id: 'cloud-account', key: 'TK_AppPlatformTitle', value: cloud ? s.appPlatformUser.user : this.t('TK_NotLogin') }
+    return [
+      // iOS has the photo list; on Android the native album, then a reload.
+      s.platformID === 'ios'
+        ? menuRow.open(photos, 'goPhotos', { imgList: this.state.list, reqParam: {}, type: 1 })
+        : menuRow.call(photos, () => this.openNativeAlbum()),
+      menuRow.open({ id: 'setting', key: 'TK_Setting' }, 'Setting'),
+      // The account centre while logged in, else the login by hand.
+      cloud ? menuRow.open(account, 'app_User') : menuRow.open(account, 'app_Login', { loginFailed: false, launchFlag: false }),
+      menuRow.open({ id: 'favorites', key: 'TK_Favorites' }, 'goFavorites'),
+      menuRow.open({ id: 'help', key: 'TK_Help' }, 'Help'),
+    ]
   }
 
-  /** The Cloud Account row's tap: the login by hand, or the account centre while logged in. */
-  openCloudAccount(): void {
-    if (this.ctx.state.userType === USER_TYPE.cloud) void this.ctx.router.go('app_User')
-    else void this.ctx.router.go('app_Login', { loginFailed: false, launchFlag: false })
+  tap(row: PlainMenuRow): void {
+    tapRow(row, this.host)
   }
 
-  /** The Images row: the photo list on iOS; on Android the native album, then a reload. */
-  openPhotos(): void {
-    if (this.ctx.state.platformID === 'ios') {
-      void this.ctx.router.go('goPhotos', { imgList: this.state.list, reqParam: {}, type: 1 })
-      return
-    }
+  private openNativeAlbum(): void {
     this.ctx.AppCommon.sendNativeCommand(['goPhotos'], () => {
       if (!this.isDisposed) this.requestData()
     })
-  }
-
-  openSettings(): void {
-    void this.ctx.router.go('Setting')
-  }
-
-  openFavorites(): void {
-    void this.ctx.router.go('goFavorites')
-  }
-
-  openHelp(): void {
-    void this.ctx.router.go('Help')
   }
 
   /** Reloads the list and count; nothing while a reload is under way. A failure keeps both. */

@@ -9,6 +9,9 @@ const groups = JSON.stringify([
   { date: '2026-03-08', list: [{ imgUrl: 'c.png' }] },
 ])
 
+/** Taps the Me tab's row `id`. */
+const tap = (me: PersonalCtrl, id: string) => me.tap(me.rows.find((r) => r.id === id)!)
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -62,7 +65,7 @@ describe('Me tab rows', () => {
     const me = new PersonalCtrl(ctx, host)
     me.requestData()
     await vi.advanceTimersByTimeAsync(0)
-    me.openPhotos()
+    tap(me, 'photos')
     await ctx.router.settled()
     expect(ctx.router.currentName).toBe('goPhotos')
     expect(ctx.state.imgList.map((g) => g.list.length)).toEqual([2, 1])
@@ -74,7 +77,7 @@ describe('Me tab rows', () => {
     const { ctx, bridge } = makeTestContext()
     bridge.hold('goPhotos').on('searchImage', { value: 0, result: groups })
     const me = new PersonalCtrl(ctx, host)
-    me.openPhotos()
+    tap(me, 'photos')
     expect(bridge.callsOf('searchImage')).toHaveLength(0)
     bridge.callsOf('goPhotos')[0].reply({ value: 0, result: '' })
     await vi.advanceTimersByTimeAsync(0)
@@ -82,12 +85,12 @@ describe('Me tab rows', () => {
   })
 
   it.each([
-    ['openSettings', 'Setting'],
-    ['openFavorites', 'goFavorites'],
-    ['openHelp', 'Help'],
-  ] as const)('%s opens %s', async (op, state) => {
+    ['setting', 'Setting'],
+    ['favorites', 'goFavorites'],
+    ['help', 'Help'],
+  ] as const)('%s opens %s', async (id, state) => {
     const { ctx } = makeTestContext()
-    new PersonalCtrl(ctx, host)[op]()
+    tap(new PersonalCtrl(ctx, host), id)
     await ctx.router.settled()
     expect(ctx.router.currentName).toBe(state)
   })

@@ -4,6 +4,7 @@ import type { AppContext } from '../../context'
 import { ConfigPageCtrl } from '../../Service/ConfigPage/ConfigPage'
 import { deviceVersionNo } from '../../Service/DeviceConfigWS/deviceVersion'
 import type { DeviceRecord } from '../../Service/records'
+import { menuRow, type MenuRow } from '../../Service/ConfigPage/menu'
 import { groupOf, maintenanceCommands } from './maintenanceCommands'
 import ConfigurationMaintenancePage from './ConfigurationMaintenance.vue'
 
@@ -12,22 +13,7 @@ export interface ConfigurationMaintenanceParams {
   multiQuery?: Record<string, unknown> | null
 }
 
-export interface MenuRow {
-  key: string
-  op: 'channel' | 'network' | 'system' | 'alarm' | 'storage'
-}
-
-export const MENU_ROWS: readonly MenuRow[] = [
-  { key: 'TK_Channel', op: 'channel' },
-  { key: 'TK_NetWork', op: 'network' },
-  { key: 'TK_System', op: 'system' },
-  { key: 'TK_Alarm', op: 'alarm' },
-  { key: 'TK_Storage', op: 'storage' },
-]
-
 export class ConfigurationMaintenanceCtrl extends ConfigPageCtrl<ConfigurationMaintenanceParams> {
-  readonly rows = MENU_ROWS
-
   constructor(ctx: AppContext, params: ConfigurationMaintenanceParams) {
     super(ctx, params)
     const s = ctx.state
@@ -36,42 +22,36 @@ export class ConfigurationMaintenanceCtrl extends ConfigPageCtrl<ConfigurationMa
     s.deviceVersionNo = deviceVersionNo(params.device?.swVersion)
   }
 
-  tap(op: MenuRow['op']): void {
-    this[op]()
+  /** The rows in order; System asks the logged-in user's group first while the device is online. */
+  get rows(): MenuRow[] {
+    return [
+      menuRow.open({ id: 'channel', key: 'TK_Channel' }, 'gotoChannel'),
+      menuRow.open({ id: 'network', key: 'TK_NetWork' }, 'NetWork'),
+      this.systemRow(),
+      menuRow.query(
+        { id: 'alarm', key: 'TK_Alarm' },
+        // The alarm menu gets the reply text as received and the menu's own `multiQuery`.
+        this.deviceQuery(maintenanceCommands, 'get_alarm_setting', { channel: 0 }, (_data, answer) =>
+          void this.ctx.router.go('gotoAlarmSystem', { alarmSettingRec: answer, multiQuery: this.params.multiQuery ?? null }),
+        ),
+        { waiting: 'TK_JumpOvering', failed: 'TK_Failed' },
+      ),
+      menuRow.open({ id: 'storage', key: 'TK_Storage' }, 'gotoStorage'),
+    ]
   }
 
-  channel(): void {
-    void this.ctx.router.go('gotoChannel')
-  }
-
-  network(): void {
-    void this.ctx.router.go('NetWork')
-  }
-
-  /** Online: learns the logged-in user's group, then opens System; offline: opens it at once. */
-  system(): void {
+  private systemRow(): MenuRow {
+    const text = { id: 'system', key: 'TK_System' }
     const d = this.device
-    if (!d || Number(d.status) !== 1) return void this.ctx.router.go('System')
-    this.queryAndOpen(maintenanceCommands, 'get_all_users', { channel: 0, username: '' }, (reply) => {
-      const group = groupOf(reply.user_list, d.user, d.group)
-      if (group !== undefined) d.group = group
-      void this.ctx.router.go('System')
-    })
-  }
-
-  /** The alarm menu gets the reply text as received and the menu's own `multiQuery`. */
-  alarm(): void {
-    this.queryAndOpen(
-      maintenanceCommands,
-      'get_alarm_setting',
-      { channel: 0 },
-      (_data, answer) => void this.ctx.router.go('gotoAlarmSystem', { alarmSettingRec: answer, multiQuery: this.params.multiQuery ?? null }),
-      { waiting: 'TK_JumpOvering', failed: 'TK_Failed' },
+    if (!d || Number(d.status) !== 1) return menuRow.open(text, 'System')
+    return menuRow.query(
+      text,
+      this.deviceQuery(maintenanceCommands, 'get_all_users', { channel: 0, username: '' }, (reply) => {
+        const group = groupOf(reply.user_list, d.user, d.group)
+        if (group !== undefined) d.group = group
+        void this.ctx.router.go('System')
+      }),
     )
-  }
-
-  storage(): void {
-    void this.ctx.router.go('gotoStorage')
   }
 
   override goBack(): void {

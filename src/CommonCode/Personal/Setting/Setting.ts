@@ -2,6 +2,7 @@
 // (each saved at once), the stream type of one edition and About.
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
+import { menuRow, routerHost, tapRow, type PlainMenuRow } from '../../Service/ConfigPage/menu'
 import { ALL_LANGUAGES_EDITION } from '../../Service/AppCommon/language'
 import type { AppState } from '../../state'
 import { LANGUAGE_NAMES, STREAM_TYPE_KEYS } from './settingTables'
@@ -15,7 +16,12 @@ export interface SettingSwitch {
   label: string
 }
 
+/** A row of the screen: a menu row, or a switch of the record. */
+export type SettingRow = PlainMenuRow | SettingSwitch
+
 export class SettingCtrl extends Controller {
+  private readonly host = routerHost(this.ctx.router)
+
   constructor(ctx: AppContext) {
     super(ctx)
   }
@@ -72,20 +78,19 @@ export class SettingCtrl extends Controller {
     this.ctx.AppCommon.saveAppInfo()
   }
 
-  openLanguage(): void {
-    void this.ctx.router.go('Language')
+  /** The screen's groups in order: the menu rows with the switches among them, then About. */
+  get groups(): SettingRow[][] {
+    const first: SettingRow[] = [
+      menuRow.open({ id: 'language', key: 'TK_Language', value: this.languageName }, 'Language'),
+      menuRow.open({ id: 'alarm', key: 'TK_AlarmNoti' }, 'AlarmSwitch'),
+      ...this.switches,
+    ]
+    if (this.showStreamType) first.push(menuRow.open({ id: 'stream', key: 'TK_Stream', value: this.streamTypeName }, 'StreamType'))
+    return [first, [menuRow.open({ id: 'about', key: 'TK_About' }, 'About')]]
   }
 
-  openAlarmSwitch(): void {
-    void this.ctx.router.go('AlarmSwitch')
-  }
-
-  openStreamType(): void {
-    void this.ctx.router.go('StreamType')
-  }
-
-  openAbout(): void {
-    void this.ctx.router.go('About')
+  tap(row: PlainMenuRow): void {
+    tapRow(row, this.host)
   }
 
   goBack(): void {

@@ -15,10 +15,9 @@
 //     set_sys_time: readNothing,
 //   })
 //
-//   // in the controller
-//   deviceRequest(ctx.DeviceConfigWS, state.MaintainDeviceInfo, systemTimeCommands, 'get_sys_time', {}, (r) =>
-//     r.ok ? this.show(r.data) : this.failed(r.code),
-//   )
+//   // in a configuration page (ConfigPageCtrl): `request` is `deviceRequest` with the late-reply
+//   // guard, so a reply for a page that was left reaches nothing
+//   this.request(systemTimeCommands, 'get_sys_time', {}, (r) => (r.ok ? this.show(r.data) : this.failed('TK_QueryFailed')))
 import type { ChannelDevice } from './DeviceConfigWSDiscovery'
 import { deviceCommand, isSuccess, readReply } from './deviceProtocol'
 
@@ -101,7 +100,8 @@ export function readDeviceAnswer<R>(answer: unknown, cmd: string, read: DeviceRe
 
 /**
  * Sends `cmd` of `family` with `data` to `device` and calls `done` once with the typed reply or a
- * failure (offline before this returns, as `massageRequest` does).
+ * failure (offline before this returns, as `massageRequest` does), and the answer's text. `done`
+ * runs whether or not its screen is still there: screens send through their kit's guarded `request`.
  */
 export function deviceRequest<M extends DeviceCommandMap<M>, K extends DeviceCommandName<M>>(
   channel: DeviceChannel,
@@ -109,8 +109,8 @@ export function deviceRequest<M extends DeviceCommandMap<M>, K extends DeviceCom
   family: DeviceFamily<M>,
   cmd: K,
   data: M[K]['data'],
-  done: (result: DeviceResult<M[K]['reply']>) => void,
+  done: (result: DeviceResult<M[K]['reply']>, answer: string) => void,
 ): void {
   const read = family.readers[cmd]
-  channel.massageRequest(device, (answer) => done(readDeviceAnswer(answer, cmd, read)), family.text(cmd, data), cmd)
+  channel.massageRequest(device, (answer) => done(readDeviceAnswer(answer, cmd, read), answer), family.text(cmd, data), cmd)
 }

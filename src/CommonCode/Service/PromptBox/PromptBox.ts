@@ -86,18 +86,27 @@ export class PromptBox {
 
   // --- waiting box ---
 
-  /** Shows the waiting box; while one is up (fade-out included) nothing happens. */
-  showWaiting(message: string): void {
+  /**
+   * Shows the waiting box and gives its id, the handle its owner closes it by; while one is up
+   * (fade-out included) nothing happens and null is given: that box belongs to its own raiser.
+   */
+  showWaiting(message: string): number | null {
     const s = this.state
-    if (s.bShowWaiting) return
+    if (s.bShowWaiting) return null
     s.bShowWaiting = true
-    s.waiting = { message, fading: false, z: ++this.z }
+    const z = ++this.z
+    s.waiting = { message, fading: false, z }
+    return z
   }
 
-  /** Fades the waiting box out; the flag stays set until the fade has ended. */
-  hideWaiting(): void {
+  /**
+   * Fades the waiting box out; the flag stays set until the fade has ended. With `id`, only the box
+   * that id was given for: a box raised since by someone else stays.
+   */
+  hideWaiting(id?: number): void {
     const w = this.state.waiting
     if (!this.state.bShowWaiting || !w || w.fading) return
+    if (id !== undefined && w.z !== id) return
     w.fading = true
     setTimeout(() => {
       this.state.waiting = null

@@ -3,7 +3,7 @@ import type { ConfigurationMaintenanceCtrl } from '../../../../src/CommonCode/De
 import type { ChannelCtrl } from '../../../../src/CommonCode/Device/DeviceConfigure/Channel/Channel'
 import { deviceVersionNo } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import { BackKeyHandler } from '../../../../src/CommonCode/Launch/backKey'
-import { configTest, openMenu, recorder, shown, type ConfigTest } from './configFixture'
+import { configTest, openMenu, recorder, shown, tapRow, type ConfigTest } from './configFixture'
 
 let t: ConfigTest
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe('configuration menu', () => {
     ] as const)('%s', async (_n, list, before, group) => {
       const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder())
       if (before) t.ctx.state.MaintainDeviceInfo!.group = before
-      menu.system()
+      tapRow(menu, 'system')
       expect(shown(t).waiting).toBe(true)
       expect(t.pending('get_all_users').data).toEqual({ channel: 0, username: '' })
       t.pending('get_all_users').answer(users(list as unknown as Array<[string, string]>))
@@ -68,7 +68,7 @@ describe('configuration menu', () => {
 
     it('a refused query shows "Query Failed" and the menu stays', async () => {
       const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder())
-      menu.system()
+      tapRow(menu, 'system')
       t.pending('get_all_users').answer({ code: -1 })
       await t.ctx.router.settled()
       expect(current()).toBe('ConfigurationMaintenance')
@@ -77,7 +77,7 @@ describe('configuration menu', () => {
 
     it('an offline device opens System at once without a request', async () => {
       const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder({ status: 0 }))
-      menu.system()
+      tapRow(menu, 'system')
       await t.ctx.router.settled()
       expect(current()).toBe('System')
       expect(t.sent.filter((s) => s.cmd === 'get_all_users')).toEqual([])
@@ -89,7 +89,7 @@ describe('configuration menu', () => {
     it('hands on the reply text byte for byte and the menu’s multiQuery', async () => {
       const multiQuery = { ZeroChnEnable: true, ZeroChnId: 1 }
       const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder(), multiQuery)
-      menu.alarm()
+      tapRow(menu, 'alarm')
       expect(t.ctx.PromptBox.state.waiting?.message).toBe('TK_JumpOvering')
       const text = '{"cmd":"get_alarm_setting","code":0,"data":{"enable":1,  "duration":10,"x":"<b>"}}'
       t.pending('get_alarm_setting').answer(text)
@@ -103,7 +103,7 @@ describe('configuration menu', () => {
       ['refused', recorder(), { code: 5 }],
     ])('%s: "Failure" and nothing opens', async (_n, device, reply) => {
       const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, device)
-      menu.alarm()
+      tapRow(menu, 'alarm')
       if (reply) t.pending('get_alarm_setting').answer(reply)
       await t.ctx.router.settled()
       expect(current()).toBe('ConfigurationMaintenance')
@@ -114,7 +114,7 @@ describe('configuration menu', () => {
   it('a reply after the menu was left by the back key reaches nothing', async () => {
     const back = new BackKeyHandler(t.ctx)
     const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder())
-    menu.system()
+    tapRow(menu, 'system')
     const late = t.pending('get_all_users')
     back.press()
     expect(t.closed).toBe(1)
@@ -135,7 +135,7 @@ describe('configuration menu', () => {
   it('the other rows open their pages at once', async () => {
     const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder())
     for (const [op, state] of [['network', 'NetWork'], ['storage', 'gotoStorage'], ['channel', 'gotoChannel']] as const) {
-      menu.tap(op)
+      tapRow(menu, op)
       await t.ctx.router.settled()
       expect(current()).toBe(state)
       if (op !== 'channel') t.ctx.router.back()
@@ -148,7 +148,7 @@ describe('channel page', () => {
   it('opens the image adjustment with the device record, and its back closes the channel', async () => {
     vi.useFakeTimers()
     const menu = await openMenu<ConfigurationMaintenanceCtrl>(t, recorder())
-    menu.channel()
+    tapRow(menu, 'channel')
     await t.ctx.router.settled()
     const page = t.ctx.router.current!.ctrl as ChannelCtrl
     expect(page.showImageAdjustment).toBe(true)

@@ -16,6 +16,7 @@ import { PROMPT_TIMING } from '../../../../src/CommonCode/Service/PromptBox/Prom
 import { fakePorts, type FakePorts } from '../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
 import { code, settle, until } from '../../Service/DeviceConfigWS/deviceChannelFixture'
+import { tapRow } from './configFixture'
 
 const ID = '1001'
 
@@ -78,7 +79,7 @@ async function openMenu(r: Road): Promise<ConfigurationMaintenanceCtrl> {
 }
 
 async function openSystem(r: Road): Promise<SystemCtrl> {
-  ;(await openMenu(r)).system()
+  tapRow(await openMenu(r), 'system')
   return at<SystemCtrl>(r, 'System')
 }
 
@@ -95,7 +96,7 @@ describe('recorder configuration over loopback', () => {
     road = await start()
     const system = await openSystem(road)
     expect(road.ctx.state.MaintainDeviceInfo?.group).toBe('Super admin')
-    system.dateAndTime()
+    tapRow(system, 'dateAndTime')
     const page = await at<DateAndTimeCtrl>(road, 'DateAndTime')
     expect(page.state.serverText).toBe('pool.ntp.org')
     page.setServerText('ntp.example.test')
@@ -106,7 +107,7 @@ describe('recorder configuration over loopback', () => {
     await at(road, 'System')
     expect(road.ctx.PromptBox.state.banner).toMatchObject({ kind: 'prompt' })
 
-    system.dateAndTime()
+    tapRow(system, 'dateAndTime')
     const again = await at<DateAndTimeCtrl>(road, 'DateAndTime')
     expect(again).not.toBe(page)
     expect(again.state.serverText).toBe('ntp.example.test')
@@ -141,7 +142,7 @@ describe('recorder configuration over loopback', () => {
     road = await start()
     const system = await openSystem(road)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    system.tap('rebootDevice')
+    tapRow(system, 'rebootDevice')
     road.ctx.PromptBox.pressRight(road.ctx.PromptBox.state.boxes.at(-1)!.id)
     vi.advanceTimersByTime(PROMPT_TIMING.sheetOutMs + 10)
     await until(() => road!.device.receivedCmds().includes('reboot'), 'reboot sent')
@@ -171,8 +172,8 @@ describe('recorder configuration over loopback', () => {
     const system = from === 'System' ? await openSystem(r) : null
     const menu = system ? null : await openMenu(r)
     r.device.setFault({ kind: 'late', cmd, delayMs: 150, times: 1 })
-    if (system) system.dateAndTime()
-    else menu!.system()
+    if (system) tapRow(system, 'dateAndTime')
+    else tapRow(menu!, 'system')
     await until(() => r.device.receivedCmds().includes(cmd), `${cmd} sent`)
     new BackKeyHandler(r.ctx).press()
     await r.ctx.router.settled()

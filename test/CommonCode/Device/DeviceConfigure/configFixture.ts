@@ -77,3 +77,10 @@ export function shown(t: TestContext): { banner: string | null; waiting: boolean
   const b = s.banner
   return { banner: b && b.kind === 'prompt' ? b.message : null, waiting: s.bShowWaiting && !s.waiting?.fading }
 }
+
+/** Taps the row `id` of a menu page (it must be shown). */
+export function tapRow<R extends { id: string }>(menu: { rows: readonly R[]; tap(row: R): void }, id: string): void {
+  const row = menu.rows.find((r) => r.id === id)
+  if (!row) throw new Error(`no row ${id}`)
+  menu.tap(row)
+}

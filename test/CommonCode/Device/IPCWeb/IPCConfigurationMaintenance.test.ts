@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IPCConfigurationMaintenanceCtrl } from '../../../../src/CommonCode/Device/IPCWeb/IPCConfigurationMaintenance/IPCConfigurationMaintenance'
 import type { IPCNetWorkCtrl } from '../../../../src/CommonCode/Device/IPCWeb/NetWork/IPCNetWork'
-import type { ConfigTest } from '../DeviceConfigure/configFixture'
+import { tapRow, type ConfigTest } from '../DeviceConfigure/configFixture'
 import { answer, camera, ipcTest, open, openCameraMenu, settle } from './ipcFixture'
 
 let t: ConfigTest
@@ -12,7 +12,7 @@ afterEach(() => t.ctx.router.reset())
 
 const menu = (device = camera(), multiQuery: Record<string, unknown> | null = null) =>
   openCameraMenu<IPCConfigurationMaintenanceCtrl>(t, device, multiQuery)
-const ops = (m: IPCConfigurationMaintenanceCtrl) => m.rows.map((r) => r.op)
+const ops = (m: IPCConfigurationMaintenanceCtrl) => m.rows.map((r) => r.id)
 
 describe('entry: the device context', () => {
   it('takes a deep copy of the camera, without inventing a group', async () => {
@@ -93,7 +93,7 @@ describe('rows and leaving', () => {
     const m = await menu(device, multiQuery)
     const opened: Array<[string | null, unknown]> = []
     for (const op of ops(m)) {
-      m.tap(op)
+      tapRow(m, op)
       await t.ctx.router.settled()
       opened.push([t.ctx.router.currentName, t.ctx.router.current!.params])
       t.ctx.router.back()

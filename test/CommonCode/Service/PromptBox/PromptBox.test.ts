@@ -115,6 +115,21 @@ describe('waiting box', () => {
     expect(pb.getPromptBoxStatus()).toBe(up)
   })
 
+  it('a box closed by its id: the id of a box gone closes nothing raised since; the one not raised has no id', () => {
+    const first = pb.showWaiting('Querying...')
+    expect(pb.showWaiting('Modifying...')).toBeNull()
+    pb.hideWaiting(first!)
+    at(300)
+    const second = pb.showWaiting('Deleting...')
+    expect(second).not.toBe(first)
+    pb.hideWaiting(first!)
+    at(600)
+    expect(pb.state.waiting?.message).toBe('Deleting...')
+    pb.hideWaiting(second!)
+    at(900)
+    expect(pb.getPromptBoxStatus()).toBe(false)
+  })
+
   it('hideWaiting with nothing on screen does nothing', () => {
     pb.hideWaiting()
     at(500)

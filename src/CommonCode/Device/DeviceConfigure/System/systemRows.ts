@@ -7,7 +7,8 @@ export const CLOUD_UPDATE_EDITION = 'Bramwell-View'
 /** The device user group allowed to manage users, reset and reboot. */
 export const SUPER_ADMIN_GROUP = 'Super admin'
 
-export type SystemOp =
+/** The row names, also the end of each row's test id. */
+export type SystemRowId =
   | 'catDeviceInfo'
   | 'systemBasicSetting'
   | 'dateAndTime'
@@ -20,7 +21,11 @@ export type SystemOp =
   | 'upgrade'
   | 'cloudUpgrade'
 
-export type SystemRow = { key: string; op: SystemOp } | { key: string; op: null }
+/** A row shown: its label key, and its name, or null for a section label. */
+export interface SystemRowShown {
+  key: string
+  id: SystemRowId | null
+}
 
 export interface SystemRowInput {
   device: MaintainDeviceRecord | null
@@ -29,25 +34,25 @@ export interface SystemRowInput {
   hardwareCap: HardwareCap | null
 }
 
-/** The rows in order; section labels have no operation. */
-export function systemRows({ device, versionNo, appName, hardwareCap }: SystemRowInput): SystemRow[] {
+/** The rows in order; section labels have no name. */
+export function systemRows({ device, versionNo, appName, hardwareCap }: SystemRowInput): SystemRowShown[] {
   const superAdmin = Number(device?.status) === 1 && device?.group === SUPER_ADMIN_GROUP
   const cloudEdition = appName === CLOUD_UPDATE_EDITION
-  const rows: Array<SystemRow | false> = [
-    { key: 'TK_DeviceInfo', op: 'catDeviceInfo' },
-    { key: 'TK_BasicSetting', op: null },
-    versionNo > 4.1 && { key: 'TK_System', op: 'systemBasicSetting' },
-    { key: 'TK_DateAndTime', op: 'dateAndTime' },
-    { key: 'TK_TimeZone', op: 'timeZone' },
-    { key: 'TK_DST', op: 'DST' },
-    { key: 'TK_User', op: null },
-    superAdmin && { key: 'TK_UserManage', op: 'deviceUser' },
-    { key: 'TK_PwdManage', op: 'currentPassword' },
-    { key: 'TK_DeviceManager', op: null },
-    superAdmin && { key: 'TK_FactoryReset', op: 'restoreFactory' },
-    superAdmin && { key: 'TK_RebootDevice', op: 'rebootDevice' },
-    !cloudEdition && { key: 'TK_Upgrade', op: 'upgrade' },
-    cloudEdition && hardwareCap?.is_cloud_upgrade === true && { key: 'TK_CloudUpdate', op: 'cloudUpgrade' },
+  const rows: Array<SystemRowShown | false> = [
+    { key: 'TK_DeviceInfo', id: 'catDeviceInfo' },
+    { key: 'TK_BasicSetting', id: null },
+    versionNo > 4.1 && { key: 'TK_System', id: 'systemBasicSetting' },
+    { key: 'TK_DateAndTime', id: 'dateAndTime' },
+    { key: 'TK_TimeZone', id: 'timeZone' },
+    { key: 'TK_DST', id: 'DST' },
+    { key: 'TK_User', id: null },
+    superAdmin && { key: 'TK_UserManage', id: 'deviceUser' },
+    { key: 'TK_PwdManage', id: 'currentPassword' },
+    { key: 'TK_DeviceManager', id: null },
+    superAdmin && { key: 'TK_FactoryReset', id: 'restoreFactory' },
+    superAdmin && { key: 'TK_RebootDevice', id: 'rebootDevice' },
+    !cloudEdition && { key: 'TK_Upgrade', id: 'upgrade' },
+    cloudEdition && hardwareCap?.is_cloud_upgrade === true && { key: 'TK_CloudUpdate', id: 'cloudUpgrade' },
   ]
-  return rows.filter((r): r is SystemRow => r !== false)
+  return rows.filter((r): r is SystemRowShown => r !== false)
 }

@@ -6,24 +6,13 @@ import { deviceVersionNo } from '../../../Service/DeviceConfigWS/deviceVersion'
 import { readInt } from '../../../Service/jsonRecord'
 import type { DeviceRecord } from '../../../Service/records'
 import type { MaintainDeviceRecord } from '../../../state'
+import { menuRow, type MenuRow } from '../../../Service/ConfigPage/menu'
 import IPCConfigurationMaintenancePage from './IPCConfigurationMaintenance.vue'
 
 export interface IPCConfigurationMaintenanceParams {
   device: DeviceRecord
   multiQuery?: Record<string, unknown> | null
 }
-
-export interface CameraMenuRow {
-  key: string
-  op: 'camera' | 'network' | 'system' | 'alarm'
-}
-
-const MENU_ROWS: readonly CameraMenuRow[] = [
-  { key: 'TK_Camera', op: 'camera' },
-  { key: 'TK_NetWork', op: 'network' },
-  { key: 'TK_System', op: 'system' },
-  { key: 'TK_Alarm', op: 'alarm' },
-]
 
 /** Alarms hidden: the camera answered as a fisheye and has more than one channel. */
 export function fisheyeHidesAlarms(result: string, channelNum: unknown): boolean {
@@ -48,28 +37,16 @@ export class IPCConfigurationMaintenanceCtrl extends ConfigPageCtrl<IPCConfigura
   }
 
   /** The rows shown now, in order. */
-  get rows(): CameraMenuRow[] {
-    return MENU_ROWS.filter((r) => r.op !== 'alarm' || this.ctx.state.alarmShow)
-  }
-
-  tap(op: CameraMenuRow['op']): void {
-    this[op]()
-  }
-
-  camera(): void {
-    void this.ctx.router.go('IPCCamera', { device: this.params.device })
-  }
-
-  network(): void {
-    void this.ctx.router.go('IPCNetWork')
-  }
-
-  system(): void {
-    void this.ctx.router.go('IPCSystem')
-  }
-
-  alarm(): void {
-    void this.ctx.router.go('gotoAlarmSystem', { alarmSettingRec: null, multiQuery: this.params.multiQuery ?? null })
+  get rows(): MenuRow[] {
+    const rows = [
+      menuRow.open({ id: 'camera', key: 'TK_Camera' }, 'IPCCamera', { device: this.params.device }),
+      menuRow.open({ id: 'network', key: 'TK_NetWork' }, 'IPCNetWork'),
+      menuRow.open({ id: 'system', key: 'TK_System' }, 'IPCSystem'),
+    ]
+    if (this.ctx.state.alarmShow) {
+      rows.push(menuRow.open({ id: 'alarm', key: 'TK_Alarm' }, 'gotoAlarmSystem', { alarmSettingRec: null, multiQuery: this.params.multiQuery ?? null }))
+    }
+    return rows
   }
 
   /** Back one view; the device channel closes with every request still pending. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DateAndTimeCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/DateAndTime'
 import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/System'
-import { configTest, openMenu, recorder, shown, type ConfigTest } from '../configFixture'
+import { configTest, openMenu, recorder, shown, tapRow, type ConfigTest } from '../configFixture'
 
 let t: ConfigTest
 beforeEach(() => {
@@ -20,7 +20,7 @@ async function openPage(sys: object = SYS, ntp: object = NTP, sw = 'V5.2.1'): Pr
   await openMenu(t, recorder({ swVersion: sw }))
   await t.ctx.router.go('System')
   const system = t.ctx.router.current!.ctrl as SystemCtrl
-  system.dateAndTime()
+  tapRow(system, 'dateAndTime')
   expect(t.sent.map((s) => s.cmd)).toEqual(['get_hardware_cap', 'get_sys_time'])
   t.pending('get_sys_time').answer({ code: 0, data: sys })
   t.pending('get_ntp_info').answer({ code: 0, data: ntp })
@@ -33,7 +33,7 @@ describe('date and time entry', () => {
   it('a refused first query sends nothing more and opens nothing', async () => {
     await openMenu(t, recorder())
     await t.ctx.router.go('System')
-    ;(t.ctx.router.current!.ctrl as SystemCtrl).dateAndTime()
+    tapRow(t.ctx.router.current!.ctrl as SystemCtrl, 'dateAndTime')
     t.pending('get_sys_time').answer({ code: -1 })
     await t.ctx.router.settled()
     expect(t.sent.map((s) => s.cmd)).not.toContain('get_ntp_info')

@@ -3,7 +3,8 @@ import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConf
 import { systemRows } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/systemRows'
 import { PROMPT_TIMING } from '../../../../../src/CommonCode/Service/PromptBox/PromptBox'
 import { deviceVersionNo } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
-import { configTest, openMenu, recorder, shown, type ConfigTest } from '../configFixture'
+import { BackKeyHandler } from '../../../../../src/CommonCode/Launch/backKey'
+import { configTest, openMenu, recorder, shown, tapRow, type ConfigTest } from '../configFixture'
 
 let t: ConfigTest
 beforeEach(() => {
@@ -21,7 +22,8 @@ async function openSystem(device = recorder(), group?: string): Promise<SystemCt
   return t.ctx.router.current!.ctrl as SystemCtrl
 }
 
-const ops = (rows: ReturnType<typeof systemRows>) => rows.map((r) => r.op).filter(Boolean)
+/** The names of the rows that do something (section labels left out). */
+const ops = (rows: ReadonlyArray<{ id: string | null; road?: string }>) => rows.filter((r) => r.id !== null && r.road !== 'label').map((r) => r.id)
 
 describe('System rows', () => {
   const base = { versionNo: 5, appName: 'Orvalen Pro', hardwareCap: null }
@@ -75,7 +77,7 @@ describe('System page', () => {
 
   it('device information from the recorder', async () => {
     const page = await openSystem()
-    page.catDeviceInfo()
+    tapRow(page, 'catDeviceInfo')
     t.pending('get_main_info').answer({ code: 0, data: { dev_id: 'D1', dev_name: '<i>x</i>', dev_prod_model: 'NR-1', dev_software_ver: 'V5' } })
     await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe('DeviceInfo')
@@ -91,7 +93,7 @@ describe('System page', () => {
   ])('device information fall-back: %s', async (_n, device, reply, state) => {
     t.bridge.on('getGeneralInfo', reply)
     const page = await openSystem(device)
-    page.catDeviceInfo()
+    tapRow(page, 'catDeviceInfo')
     await vi.waitFor(() => expect(shown(t).waiting).toBe(false))
     await t.ctx.router.settled()
     expect(t.ctx.router.currentName).toBe(state)
@@ -110,12 +112,12 @@ describe('System page', () => {
     vi.useFakeTimers()
     const page = await openSystem(recorder(), 'Super admin')
     const box = () => t.ctx.PromptBox.state.boxes.at(-1)!
-    page.tap(op)
+    tapRow(page, op)
     t.ctx.PromptBox.pressLeft(box().id)
     await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
     expect(t.sent.filter((s) => s.cmd === cmd)).toEqual([])
     for (const [reply, banner] of [[{ code: 0 }, null], [{ code: 3 }, 'TK_QueryFailed']] as const) {
-      page.tap(op)
+      tapRow(page, op)
       t.ctx.PromptBox.pressRight(box().id)
       await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
       expect(t.ctx.PromptBox.state.waiting?.message).toBe(waiting)
@@ -125,5 +127,85 @@ describe('System page', () => {
       expect(t.ctx.router.currentName).toBe('System')
       await vi.advanceTimersByTimeAsync(5000)
     }
+  })
+})
+
+describe('System page owns its waiting box', () => {
+  const SYS = { datetime: '2025-01-31 22:05:09', date_format: 'YY/MM/DD hh:mm:ss', time_format: '24H' }
+  /** Each road left while its reply is pending; `late` answers it afterwards with a success. */
+  const roads: Array<[string, string, (page: SystemCtrl) => Promise<() => void>]> = [
+    ['device information', 'TK_Querying', async (page) => {
+      tapRow(page, 'catDeviceInfo')
+      const p = t.pending('get_main_info')
+      return () => p.answer({ code: 0, data: { dev_id: 'D1' } })
+    }],
+    ['device information, native fall-back', 'TK_Querying', async (page) => {
+      t.bridge.hold('getGeneralInfo')
+      tapRow(page, 'catDeviceInfo')
+      t.pending('get_main_info').answer({ code: 5 })
+      await vi.waitFor(() => expect(t.bridge.callsOf('getGeneralInfo')).toHaveLength(1))
+      return () => t.bridge.callsOf('getGeneralInfo')[0].reply({ value: 0, result: JSON.stringify({ DeviceId: 'N1' }) })
+    }],
+    ['date and time, the clock', 'TK_Querying', async (page) => {
+      tapRow(page, 'dateAndTime')
+      const p = t.pending('get_sys_time')
+      return () => p.answer({ code: 0, data: SYS })
+    }],
+    ['date and time, the NTP settings', 'TK_Querying', async (page) => {
+      tapRow(page, 'dateAndTime')
+      t.pending('get_sys_time').answer({ code: 0, data: SYS })
+      const p = t.pending('get_ntp_info')
+      return () => p.answer({ code: 0, data: { enable: true } })
+    }],
+    ...(['rebootDevice', 'restoreFactory'] as const).map((id): [string, string, (page: SystemCtrl) => Promise<() => void>] => [
+      id,
+      id === 'rebootDevice' ? 'TK_Rebooting' : 'TK_Resetting',
+      async (page) => {
+        tapRow(page, id)
+        t.ctx.PromptBox.pressRight(t.ctx.PromptBox.state.boxes.at(-1)!.id)
+        await vi.advanceTimersByTimeAsync(PROMPT_TIMING.sheetOutMs + 10)
+        const p = t.pending(id === 'rebootDevice' ? 'reboot' : 'reset')
+        return () => p.answer({ code: 3 })
+      },
+    ]),
+  ]
+  const exits: Array<[string, (page: SystemCtrl) => void, string]> = [
+    ['its back button', (page) => page.goBack(), 'ConfigurationMaintenance'],
+    ['the back key', () => new BackKeyHandler(t.ctx).press(), 'ConfigurationMaintenance'],
+    ['the home screen unwinding', () => void t.ctx.router.back(t.ctx.router.stack.length - 1), 'Main'],
+    ['a page on top', () => void t.ctx.router.go('TimeZone'), 'TimeZone'],
+  ]
+
+  describe.each(roads)('%s', (_road, waiting, leaveWhilePending) => {
+    it.each(exits)('left by %s: the box goes, and the late reply changes nothing', async (_exit, leave, state) => {
+      vi.useFakeTimers()
+      const page = await openSystem(recorder(), 'Super admin')
+      const late = await leaveWhilePending(page)
+      expect(t.ctx.PromptBox.state.waiting?.message).toBe(waiting)
+      leave(page)
+      await t.ctx.router.settled()
+      expect(shown(t).waiting).toBe(false)
+      await vi.advanceTimersByTimeAsync(PROMPT_TIMING.waitingFadeMs + 10)
+      // Someone else's box raised since is not closed by the late reply.
+      t.ctx.PromptBox.showWaiting('other')
+      late()
+      await vi.advanceTimersByTimeAsync(0)
+      await t.ctx.router.settled()
+      expect(t.ctx.router.currentName).toBe(state)
+      expect(shown(t)).toEqual({ banner: null, waiting: true })
+      expect(t.ctx.PromptBox.state.waiting?.message).toBe('other')
+    })
+  })
+
+  it('a page on top and back again: the reply sent before is still stale', async () => {
+    const page = await openSystem()
+    tapRow(page, 'catDeviceInfo')
+    const p = t.pending('get_main_info')
+    await t.ctx.router.go('TimeZone')
+    t.ctx.router.back()
+    p.answer({ code: 0, data: { dev_id: 'D1' } })
+    await t.ctx.router.settled()
+    expect(t.ctx.router.currentName).toBe('System')
+    expect(shown(t)).toEqual({ banner: null, waiting: false })
   })
 })
