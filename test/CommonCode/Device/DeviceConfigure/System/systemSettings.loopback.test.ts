@@ -17,6 +17,7 @@ import type { DeviceRecord } from '../../../../../src/CommonCode/Service/records
 import { fakePorts } from '../../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../../support/nodeSockets'
 import { code, until } from '../../../Service/DeviceConfigWS/deviceChannelFixture'
+import { tapRow } from '../configFixture'
 
 interface Road {
   ctx: AppContext
@@ -153,10 +154,10 @@ describe('basic settings over loopback', () => {
     expect(await new Promise((res) => sendChanges(requestOf(r), basicSettingsChanges(form), res))).toBe(true)
     expect(await ask(r, basicSettingsCommands, 'get_resolution', { channel: 0 })).toEqual({ ok: true, data: { resolution: 2 } })
 
-    ;(r.ctx.router.current!.ctrl as ConfigurationMaintenanceCtrl).system()
+    tapRow(r.ctx.router.current!.ctrl as ConfigurationMaintenanceCtrl, 'system')
     await until(() => r.ctx.router.currentName === 'System', 'System')
     await r.ctx.router.settled()
-    ;(r.ctx.router.current!.ctrl as SystemCtrl).catDeviceInfo()
+    tapRow(r.ctx.router.current!.ctrl as SystemCtrl, 'catDeviceInfo')
     await until(() => r.ctx.router.currentName === 'DeviceInfo', 'DeviceInfo')
     expect((r.ctx.router.current!.params as { DeviceInfoData: DeviceInfoData }).DeviceInfoData.dev_name).toBe('Dock Recorder')
     expect(r.listed().nickName).toBe('Warehouse NVR')
