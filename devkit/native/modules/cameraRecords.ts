@@ -7,7 +7,7 @@ import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative
 
 type Rec = Record<string, unknown>
 
-const FAILED: SimReply = { value: -1, result: '' }
+const FAILED: SimReply = { value: -1 }
 
 /** The records one camera keeps, by name; `clockOffsetMs` moves its clock against the phone's. */
 interface CameraSet {
@@ -155,7 +155,7 @@ export const cameraRecordsModule = {
       }
       if (!isRec(rec) || !write.valid(rec, set)) return FAILED
       write.apply(set, rec)
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
   },
 } satisfies NativeModule

@@ -2,7 +2,7 @@
 // simulation) and the native layer's own reading of a device's information.
 import type { NativeModule } from '../SimulatedNative'
 
-const FAILED = { value: -1, result: '' }
+const FAILED = { value: -1 }
 
 /** A stable made-up MAC address from the device ID. */
 function macOf(id: string): string {
@@ -16,7 +16,7 @@ export const recorderConfigModule = {
     goVideoView_ImageAdjustment: ([device]) => {
       try {
         const d: unknown = JSON.parse(device)
-        return d && typeof d === 'object' ? { value: 0, result: '' } : FAILED
+        return d && typeof d === 'object' ? { value: 0 } : FAILED
       } catch {
         return FAILED
       }
@@ -33,7 +33,7 @@ export const recorderConfigModule = {
         SoftWareInfo: d.swVersion,
         HardWareInfo: 'HW1.0',
       }
-      return { value: 0, result: JSON.stringify(info) }
+      return { value: 0, result: info }
     },
   },
 } satisfies NativeModule
