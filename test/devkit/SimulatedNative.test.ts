@@ -27,6 +27,18 @@ describe('simulated native layer', () => {
     expect(shell.sim.calls.map((c) => c.cmd)).toEqual(['getRQ', 'addKeepScreenOn', 'exitApp'])
   })
 
+  it("types a handler's reply by the command's reader: its text in place of the record fails the type check", () => {
+    const wrong: NativeModule = {
+      name: 'wrong',
+      commands: {
+        // @ts-expect-error the buttons are records, the layer writes their text
+        getButtonList: () => ({ value: 0, result: '[]' }),
+        getUnreadNumber: () => ({ value: 0, result: 3 }),
+      },
+    }
+    expect(Object.keys(wrong.commands)).toHaveLength(2)
+  })
+
   it('calls the entry points the system installed', () => {
     const shell = nodeSimulatedShell({ sockets: nodeSockets, http: nodeHttp, modules: [] })
     const ctx = createAppContext(fakePorts(shell.bridge))

@@ -282,7 +282,8 @@ const records = (v: unknown): NativeRecord[] | null => (Array.isArray(v) ? v.fil
 const textField = (v: unknown) => typeof v === 'string'
 
 export interface ArmedState {
-  arm_state_param: { arm_nvr: unknown }
+  /** A record {arm_nvr} when the recorder reports its state. */
+  arm_state_param: unknown
 }
 export interface AddDeviceReply {
   /** The stored record's JSON text (or the record itself), "" when none was stored. */
@@ -354,7 +355,7 @@ export const nativeReplies = {
   /** null: no saved files ("" result). */
   searchImage: json<NativeRecord[] | null>(records, { empty: null }),
   goToDownList: text(),
-  getArmedState: json<ArmedState>((v) => (isRecord(v) && isRecord(v.arm_state_param) ? (v as unknown as ArmedState) : null), { on: anyValue }),
+  getArmedState: json<ArmedState>((v) => (isRecord(v) && 'arm_state_param' in v ? (v as unknown as ArmedState) : null), { on: anyValue }),
   setArmedState: none,
   getButtonList: json(records),
   testVirButton: none,
@@ -417,8 +418,11 @@ export type NativeReplyData = { [K in NativeCommandName]: (typeof nativeReplies)
 /** The value the native layer fails with, and a reply that does not read is taken for. */
 export const NATIVE_FAILED = -1
 
-/** One native reply, read: its typed data, or a failure with its value (NATIVE_FAILED when it did not read). */
-export type NativeResult<T> = { ok: true; value: number; data: T } | { ok: false; value: number }
+/**
+ * One native reply, read: its typed data, or a failure with its value. A result of the wrong shape
+ * is a failure with NATIVE_FAILED, marked `unread`.
+ */
+export type NativeResult<T> = { ok: true; value: number; data: T } | { ok: false; value: number; unread?: true }
 
 /** Reads `cmd`'s reply. Total: whatever the value and text, a result. */
 export function readNativeReply<K extends NativeCommandName>(cmd: K, value: number, result: string): NativeResult<NativeReplyData[K]> {
@@ -430,5 +434,5 @@ export function readNativeReply<K extends NativeCommandName>(cmd: K, value: numb
   } catch {
     data = UNREAD
   }
-  return data === UNREAD ? { ok: false, value: NATIVE_FAILED } : { ok: true, value, data }
+  return data === UNREAD ? { ok: false, value: NATIVE_FAILED, unread: true } : { ok: true, value, data }
 }
