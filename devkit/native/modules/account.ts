@@ -4,7 +4,7 @@
 import type { SubUserLimits } from '../../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
 import { relayAccountCommand, RELAY_TIMEOUT_MS } from '../../account/relay'
-import type { NativeModule, SimAnswer, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
+import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readGroups, setActiveStore, writeDevices, writeGroups, type StoreName } from '../stores'
 import { syncStatus } from './deviceStore'

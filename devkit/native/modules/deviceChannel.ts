@@ -2,7 +2,7 @@
 // devices "forwarded" local ports (the device's own loopback ports, with a record of which are open
 // and of every release).
 import type { WorldDevice } from '../../world'
-import type { NativeModule, SimAnswer, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
+import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 
 export interface ForwardedPort {
   ID: string
