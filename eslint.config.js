@@ -6,22 +6,18 @@ import globals from 'globals'
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'WebSocket', 'fetch', 'console', 'navigator', 'XMLHttpRequest']
 const NO_DEVKIT = { group: ['**/devkit/**'], message: 'the system does not know the devkit' }
 
-/** What the devkit may import from src/, type-only: port interfaces, record types, command maps. */
+/**
+ * What the devkit may import from src/, type-only, by a naming rule: the port interfaces
+ * (platform/ports), the shared record types (Service/records), and every module named
+ * `*Commands` (a command map: native, account or a device family), `*Records` (a record map)
+ * or `*Protocol` (a wire form). A module the devkit needs types from is named to fit the rule.
+ */
 const DEVKIT_TYPE_SOURCES = [
   '**/src/platform/ports',
   '**/src/CommonCode/Service/records',
-  '**/src/CommonCode/Service/AppCommon/nativeCommands',
-  '**/src/CommonCode/Service/AppPlatform/accountProtocol',
-  '**/src/CommonCode/Service/DeviceConfigWS/deviceCommands',
-  '**/src/CommonCode/Service/DeviceConfigWS/loginCommands',
-  '**/src/CommonCode/Device/privacyMaskCommands',
-  '**/src/CommonCode/Device/DeviceConfigure/maintenanceCommands',
-  '**/src/CommonCode/Device/DeviceConfigure/systemCommands',
-  '**/src/CommonCode/Device/DeviceConfigure/dateTimeCommands',
-  '**/src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands',
-  '**/src/CommonCode/Device/DeviceConfigure/NetWork/*Commands',
-  '**/src/CommonCode/Device/IPCWeb/cameraParamRecords',
-  '**/src/CommonCode/Device/DeviceConfigure/System/*Commands',
+  '**/src/**/*Commands',
+  '**/src/**/*Records',
+  '**/src/**/*Protocol',
 ]
 
 export default tseslint.config(
@@ -73,7 +69,7 @@ export default tseslint.config(
   },
   {
     // The devkit is the outside world: from src/ it takes only the types of the port interfaces and of the
-    // record and command modules listed here, never a service, a screen or a port's browser form.
+    // modules DEVKIT_TYPE_SOURCES names, never a service, a screen or a port's browser form.
     files: ['devkit/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

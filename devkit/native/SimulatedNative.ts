@@ -1,17 +1,37 @@
 // The simulated native layer: the same call form as a real shell (one reply {value, result} per
 // call) and the same entry points. Commands are answered by modules, one per subsystem.
 import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../src/platform/ports'
-import type { NativeCommandName, NativeCommands } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
+import type { NativeCommandName, NativeCommands, NativeReplyData } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { World, WorldEvent } from '../world'
 import type { NativeStorage } from './storage'
 
-/** A handler's answer; `failed` routes it to the failure callback. */
-export type SimReply = NativeReply & { failed?: boolean }
+/** A reply without a result (""); `failed` routes it to the failure callback. */
+export type SimReply = { value: number; failed?: boolean }
+
+/**
+ * A handler's answer to `K`: its value and the command's typed reply data (absent: ""). The layer
+ * writes the data as the shell does: a number or a record as text, a text as it stands.
+ */
+export type SimAnswer<K extends NativeCommandName> = SimReply & { result?: NativeReplyData[K] }
+
+/** The answer of a native view that closes with a text (the scanner, the video views). */
+export type SimTextAnswer = SimReply & { result?: string }
 
 export type CommandHandler<K extends NativeCommandName = NativeCommandName> = (
   args: NativeCommands[K],
   sim: SimulatedNative,
-) => SimReply | Promise<SimReply> | void | Promise<void>
+) => SimAnswer<K> | Promise<SimAnswer<K>> | void | Promise<void>
+
+/** A failure of the layer itself (an unknown command, a handler that threw), with its message. */
+type LayerFailure = { value: number; result: string; failed: true }
+
+/** The result text of a handler's data. */
+function resultText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data === 'string') return data
+  if (typeof data === 'number') return String(data)
+  return JSON.stringify(data)
+}
 
 export type CommandTable = { [K in NativeCommandName]?: CommandHandler<K> }
 
@@ -103,26 +123,25 @@ export class SimulatedNative {
     const name = String(cmd)
     this.calls.push({ cmd: name, args: rest })
     const handler = this.table.get(name)
-    const deliver = (r: SimReply | void) => {
-      const reply: SimReply = r ?? { value: 0, result: '' }
-      const out: NativeReply = { value: reply.value, result: reply.result }
+    const deliver = (r: (SimReply & { result?: unknown }) | void) => {
+      const reply = r ?? { value: 0 }
+      const out: NativeReply = { value: reply.value, result: resultText(reply.result) }
       const send = () => (reply.failed ? failure(out) : success(out))
       if (this.replyDelayMs > 0) setTimeout(send, this.replyDelayMs)
       else nextTask(send)
     }
+    const fail = (e: unknown): LayerFailure => ({ value: -1, result: e instanceof Error ? e.message : String(e), failed: true })
     if (!handler) {
-      deliver({ value: -1, result: `unknown command ${name}`, failed: true })
+      deliver({ value: -1, result: `unknown command ${name}`, failed: true } satisfies LayerFailure)
       return
     }
     try {
       const r = handler(rest as never, this)
       if (r && typeof (r as Promise<SimReply>).then === 'function') {
-        ;(r as Promise<SimReply | void>).then(deliver, (e: unknown) =>
-          deliver({ value: -1, result: e instanceof Error ? e.message : String(e), failed: true }),
-        )
+        ;(r as Promise<SimReply | void>).then(deliver, (e: unknown) => deliver(fail(e)))
       } else deliver(r as SimReply | void)
     } catch (e) {
-      deliver({ value: -1, result: e instanceof Error ? e.message : String(e), failed: true })
+      deliver(fail(e))
     }
   }
 

@@ -1,5 +1,5 @@
 // The native QR scanner: the user types a text or picks a sample code of the world, or cancels.
-import type { NativeReply } from '../../src/platform/ports'
+import type { SimTextAnswer } from './SimulatedNative'
 import type { WorldScanCode } from '../world'
 import type { SimulatedNative } from './SimulatedNative'
 
@@ -19,7 +19,7 @@ export class Scanner {
 
   constructor(
     readonly samples: readonly WorldScanCode[],
-    private readonly reply: (r: NativeReply) => void,
+    private readonly reply: (r: SimTextAnswer) => void,
   ) {}
 
   get closed(): boolean {
@@ -45,7 +45,7 @@ export class Scanner {
     else this.closeListeners.push(fn)
   }
 
-  private finish(r: NativeReply): void {
+  private finish(r: SimTextAnswer): void {
     this.done = true
     this.reply(r)
     for (const fn of this.closeListeners.splice(0)) fn()
@@ -60,7 +60,7 @@ export function openScanner(sim: SimulatedNative): Scanner | undefined {
   return list[list.length - 1]
 }
 
-export function showScanner(sim: SimulatedNative): Promise<NativeReply> {
+export function showScanner(sim: SimulatedNative): Promise<SimTextAnswer> {
   return new Promise((resolve) => {
     const scan = new Scanner(sim.world.scanCodes ?? [], resolve)
     const list = openScanners(sim)

@@ -1,7 +1,7 @@
 // The native video views: live or playback of a device or channel, and the multi-view of a favourite.
 // A view answers once, when it closes, with a return code 0-6 and the data that code carries.
 import type { ChannelRecord, DeviceRecord, GroupMember, GroupRecord } from '../../src/CommonCode/Service/records'
-import type { NativeReply } from '../../src/platform/ports'
+import type { SimTextAnswer } from './SimulatedNative'
 import type { SimulatedNative } from './SimulatedNative'
 
 declare module './SimulatedNative' {
@@ -53,7 +53,7 @@ export class VideoView {
   constructor(
     readonly info: VideoViewInfo,
     current: number,
-    private readonly reply: (r: NativeReply) => void,
+    private readonly reply: (r: SimTextAnswer) => void,
   ) {
     this.current = current
   }
@@ -196,7 +196,7 @@ export function openVideoViews(sim: SimulatedNative): readonly VideoView[] {
 }
 
 /** Shows a view; the promise settles with the reply when it closes. */
-export function showVideoView(sim: SimulatedNative, info: VideoViewInfo, current: number): Promise<NativeReply> {
+export function showVideoView(sim: SimulatedNative, info: VideoViewInfo, current: number): Promise<SimTextAnswer> {
   return new Promise((resolve) => {
     const view = new VideoView(info, current, resolve)
     const list = openViews(sim)

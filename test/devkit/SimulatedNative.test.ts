@@ -8,7 +8,7 @@ import { nodeHttp, nodeSockets } from '../support/nodeSockets'
 const probe: NativeModule = {
   name: 'probe',
   commands: {
-    showAuthID: async ([touch, name]) => ({ value: touch ? 1 : 0, result: name }),
+    getRQ: async ([text]) => ({ value: text ? 1 : 0, result: text }),
     addKeepScreenOn: () => {
       throw new Error('broken')
     },
@@ -21,10 +21,22 @@ describe('simulated native layer', () => {
     const ctx = createAppContext(fakePorts(shell.bridge))
     const ask = (args: Parameters<typeof ctx.AppCommon.sendNativeCommand>[0]) =>
       new Promise<[number, string]>((res) => ctx.AppCommon.sendNativeCommand(args, (v, r) => res([v, r])))
-    expect(await ask(['showAuthID', true, 'Orvalen'])).toEqual([1, 'Orvalen'])
+    expect(await ask(['getRQ', 'Orvalen'])).toEqual([1, 'Orvalen'])
     expect(await ask(['addKeepScreenOn'])).toEqual([-1, 'broken'])
     expect((await ask(['exitApp']))[0]).toBe(-1)
-    expect(shell.sim.calls.map((c) => c.cmd)).toEqual(['showAuthID', 'addKeepScreenOn', 'exitApp'])
+    expect(shell.sim.calls.map((c) => c.cmd)).toEqual(['getRQ', 'addKeepScreenOn', 'exitApp'])
+  })
+
+  it("types a handler's reply by the command's reader: its text in place of the record fails the type check", () => {
+    const wrong: NativeModule = {
+      name: 'wrong',
+      commands: {
+        // @ts-expect-error the buttons are records, the layer writes their text
+        getButtonList: () => ({ value: 0, result: '[]' }),
+        getUnreadNumber: () => ({ value: 0, result: 3 }),
+      },
+    }
+    expect(Object.keys(wrong.commands)).toHaveLength(2)
   })
 
   it('calls the entry points the system installed', () => {

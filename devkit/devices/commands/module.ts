@@ -12,7 +12,18 @@ export interface DeviceCommandModule<M extends DeviceCommandMap<M> = Record<stri
   commands: DeviceHandlers<M>
 }
 
-/** A module answering every command of the family `M`. */
-export function commandModule<M extends DeviceCommandMap<M>>(module: DeviceCommandModule<M>): DeviceCommandModule {
-  return module
+/** A module that keeps the names of the commands it answers in its type (the coverage check reads them). */
+export type TypedCommandModule<M extends DeviceCommandMap<M>> = DeviceCommandModule & { readonly answers?: keyof M & string }
+
+/** A module answering every command of the family `M` (one family, or several joined with `&`). */
+export function commandModule<M extends DeviceCommandMap<M>>(module: DeviceCommandModule<M>): TypedCommandModule<M> {
+  return module as TypedCommandModule<M>
 }
+
+/** "family.command" for every command of the families `F` not among `Answered`. */
+export type UnansweredCommands<F, Answered extends string> = {
+  [N in keyof F & string]: `${N}.${Exclude<keyof F[N] & string, Answered>}`
+}[keyof F & string]
+
+/** Accepts only never: the unanswered commands, when there are any, are named in the error. */
+export type EveryFamilyAnswered<U extends never> = U

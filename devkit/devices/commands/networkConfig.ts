@@ -9,7 +9,7 @@ import type { SnmpCommands } from '../../../src/CommonCode/Device/DeviceConfigur
 import { worldMailServer, type SimMailServer } from '../../mail/mailServer'
 import type { DeviceHandlers, SimDevice } from '../SimDevice'
 import { CODE } from '../wire'
-import type { DeviceCommandModule } from './module'
+import { commandModule } from './module'
 import { networkSeeds, p2pIdOf, type NetworkSettings } from './networkSeeds'
 import { RESTART_AFTER_MS, RESTART_DOWN_MS } from './recorderConfig'
 
@@ -163,7 +163,7 @@ const handlers: DeviceHandlers<NetworkConfigCommands> = {
   },
 }
 
-export const networkConfigCommands: DeviceCommandModule = {
+export const networkConfigCommands = commandModule<NetworkConfigCommands>({
   name: 'networkConfig',
   applies: (d) => d.world.deviceType === 2 || d.world.deviceType === 3,
   init: (d, world) => {
@@ -171,7 +171,7 @@ export const networkConfigCommands: DeviceCommandModule = {
     mailServers.set(d, world ? worldMailServer(world) : null)
   },
   commands: handlers,
-}
+})
 
 /** The devkit's switch: makes "set_smtp" or "test_smtp" of a device answer 4 (or answer normally again). */
 export function setMailCode4(device: SimDevice, cmd: 'set_smtp' | 'test_smtp', on: boolean): void {

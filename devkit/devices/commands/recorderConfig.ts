@@ -8,7 +8,7 @@ import type { MaintenanceCommands } from '../../../src/CommonCode/Device/DeviceC
 import type { DeviceInfoData, SystemCommands } from '../../../src/CommonCode/Device/DeviceConfigure/systemCommands'
 import type { SimDevice } from '../SimDevice'
 import { CODE } from '../wire'
-import type { DeviceCommandModule } from './module'
+import { commandModule } from './module'
 import { recorderName } from './recorderSystem'
 import type { DeviceHandlers } from '../SimDevice'
 
@@ -139,11 +139,11 @@ const handlers: DeviceHandlers<RecorderConfigCommands> = {
     },
 }
 
-export const recorderConfigCommands: DeviceCommandModule = {
+export const recorderConfigCommands = commandModule<RecorderConfigCommands>({
   name: 'recorderConfig',
   applies: (d) => d.world.deviceType === 2 || d.world.deviceType === 3,
   init: (d) => {
     d.settings.recorderConfig = defaults()
   },
   commands: handlers,
-}
+})

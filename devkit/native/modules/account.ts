@@ -4,7 +4,7 @@
 import type { SubUserLimits } from '../../../src/CommonCode/Service/AppPlatform/accountProtocol'
 import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
 import { relayAccountCommand, RELAY_TIMEOUT_MS } from '../../account/relay'
-import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readGroups, setActiveStore, writeDevices, writeGroups, type StoreName } from '../stores'
 import { syncStatus } from './deviceStore'
@@ -12,8 +12,8 @@ import { syncStatus } from './deviceStore'
 /** Storage keys of the logged-in account's rights and role. */
 const KEY = { limits: 'account.limits', role: 'account.role' } as const
 const SUPER_ADMIN = 1
-const OK: SimReply = { value: 0, result: '' }
-const FAILED: SimReply = { value: -1, result: '' }
+const OK: SimReply = { value: 0 }
+const FAILED: SimReply = { value: -1 }
 
 interface StoreText {
   devices: DeviceRecord[]
@@ -47,7 +47,7 @@ function writeAccountStore(sim: SimulatedNative, store: StoreText): void {
   writeGroups(sim, store.groups, 'account')
 }
 
-const accountDevices = (sim: SimulatedNative): SimReply => ({ value: 0, result: JSON.stringify(syncStatus(sim, 'account')) })
+const accountDevices = (sim: SimulatedNative): SimTextAnswer => ({ value: 0, result: JSON.stringify(syncStatus(sim, 'account')) })
 
 function saveLimits(sim: SimulatedNative, text: unknown): void {
   let limits: unknown = null
@@ -75,7 +75,7 @@ function holds(sim: SimulatedNative, right: number, deviceID?: string, channel =
 /** The account module; `timeoutMs` shortens the relay's 15 s only for tests. */
 export function accountModule(opts: { timeoutMs?: number } = {}) {
   const timeoutMs = opts.timeoutMs ?? RELAY_TIMEOUT_MS
-  const relay = async (args: [string, string, string], sim: SimulatedNative): Promise<SimReply> => ({
+  const relay = async (args: [string, string, string], sim: SimulatedNative): Promise<SimTextAnswer> => ({
     value: 0,
     result: await relayAccountCommand(sim.net.http, sim.world, args, timeoutMs),
   })

@@ -5,7 +5,7 @@ import { md5 } from 'js-md5'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { LoginCommands } from '../../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
 import type { WorldDevice } from '../../world'
-import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import type { NativeModule, SimAnswer, SimReply, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readDevices, readGroups, writeDevices, writeGroups } from '../stores'
 import { deviceRecordOf, syncStatus } from './deviceStore'
@@ -22,8 +22,8 @@ export const ADD_CODE = {
 
 const SUBPROTOCOL = 'dev_man_protocol'
 const LOGIN_MS = 5000
-const OK: SimReply = { value: 0, result: '' }
-const FAILED: SimReply = { value: -1, result: '' }
+const OK: SimReply = { value: 0 }
+const FAILED: SimReply = { value: -1 }
 /** IDs of devices no simulated device answers for start here (clear of the world's own). */
 const FIRST_NEW_ID = 5000
 
@@ -134,9 +134,9 @@ function recordFor(sim: SimulatedNative, f: Form, world: WorldDevice | undefined
   return rec
 }
 
-const addReply = (value: number, rec: DeviceRecord | null, deviceName: string): SimReply => ({
+const addReply = (value: number, rec: DeviceRecord | null, deviceName: string): SimAnswer<'addDevice'> => ({
   value,
-  result: JSON.stringify({ result: rec ? JSON.stringify(rec) : '', device_name: deviceName }),
+  result: { result: rec ? JSON.stringify(rec) : '', device_name: deviceName },
 })
 
 async function addDevice(sim: SimulatedNative, text: unknown): Promise<SimReply> {
@@ -184,8 +184,8 @@ export const addDeviceModule = {
       writeJson(sim.storage, 'store.iosLocationDevices', [...(Array.isArray(kept) ? kept : []), readForm(form)])
       return OK
     },
-    searchDevice: (_args, sim) => ({ value: 0, result: JSON.stringify({ devices: searchAnswers(sim) }) }),
-    getLocalDeviceNumber: (_args, sim) => ({ value: 0, result: String(readDevices(sim, 'local').length) }),
+    searchDevice: (_args, sim) => ({ value: 0, result: { devices: searchAnswers(sim) } }),
+    getLocalDeviceNumber: (_args, sim) => ({ value: 0, result: readDevices(sim, 'local').length }),
     updateLocalDeviceGroupToAppPlatformFile: (_args, sim) => {
       writeDevices(sim, structuredClone(readDevices(sim, 'local')), 'account')
       writeGroups(sim, structuredClone(readGroups(sim, 'local')), 'account')

@@ -112,11 +112,11 @@ const manualMatch = (type: number, sub: unknown) => (r: LogRecord) => {
 }
 
 /** What the device sends: the record without the simulation's own sub-code. */
-const wire = (list: LogRecord[]) => JSON.stringify(list.map(({ sub_code: _sub, ...r }) => r))
+const wire = (list: LogRecord[]) => list.map(({ sub_code: _sub, ...r }) => r)
 
 /** The failure value when the search cannot run: unknown or offline device, no right, bad times. */
 function refusal(sim: SimulatedNative, ID: string, channel: number, from: number, to: number): SimReply | null {
-  const failed = { value: -1, result: '' }
+  const failed = { value: -1 }
   const device = readDevices(sim).find((d) => String(d.ID) === ID)
   if (!device || Number(device.status) === 0 || Number.isNaN(from) || Number.isNaN(to)) return failed
   if (activeStore(sim) === 'account') {
@@ -134,14 +134,14 @@ export const alarmSearchModule = {
       const refused = refusal(sim, String(ID), q.channel, q.from, q.to)
       if (refused) return refused
       const { page } = searchPage(logOf(sim, String(ID)), q)
-      return { value: 0, result: page.length ? wire(page) : '' }
+      return { value: 0, result: page.length ? wire(page) : undefined }
     },
     getAlarmSearchFromDeviceManual: ([ID, channel, start, end, type, sub], sim) => {
       const q = { channel: Number(channel), from: readTime(start), to: readTime(end), matches: manualMatch(Number(type), sub) }
       const refused = refusal(sim, String(ID), q.channel, q.from, q.to)
       if (refused) return refused
       const { page, more } = searchPage(logOf(sim, String(ID)), q)
-      if (page.length === 0) return { value: MANUAL.none, result: '' }
+      if (page.length === 0) return { value: MANUAL.none }
       return { value: more ? MANUAL.page : MANUAL.lastPage, result: wire(page) }
     },
   },

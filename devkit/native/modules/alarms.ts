@@ -153,7 +153,7 @@ function installPeriodicPush(sim: SimulatedNative): void {
   setInterval(() => sim.worldEvent({ type: PUSH_ALARM_EVENT, count: 1 }), every * 1000)
 }
 
-const FAILED = { value: -1, result: '' }
+const FAILED = { value: -1 }
 
 export const alarmsModule = {
   name: 'alarms',
@@ -167,17 +167,17 @@ export const alarmsModule = {
     getRecentAlarmFromDB: ([time, count], sim) => {
       const anchor = localTimeValue(time)
       const n = Number(count)
-      if (Number.isNaN(anchor) || !Number.isInteger(n) || n < 1) return { value: -1, result: '' }
+      if (Number.isNaN(anchor) || !Number.isInteger(n) || n < 1) return { value: -1 }
       const { page, last } = recentAlarms(alarms(sim), anchor, n)
-      return { value: last ? LAST_PAGE : 0, result: JSON.stringify(page) }
+      return { value: last ? LAST_PAGE : 0, result: page }
     },
     setUnreadToRead: (_args, sim) => {
       for (const a of alarms(sim)) if (isUnread(a)) a.read = 1
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
     deleteAllAlarm: (_args, sim) => {
       alarms(sim).length = 0
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
     setAlarmInfoShow: ([kind, ID, flag], sim) => {
       if ((kind !== 0 && kind !== 1) || (flag !== 0 && flag !== 1)) return FAILED
@@ -186,7 +186,7 @@ export const alarmsModule = {
       if (hit.length === 0 && kind === 0) return FAILED
       for (const d of hit) d.notShowAlarmInfo = flag
       writeDevices(sim, devices)
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
     goVideoView_Alarm: ([text], sim) => {
       let a: Record<string, unknown>
@@ -203,8 +203,8 @@ export const alarmsModule = {
       return showVideoView(sim, { ...v.info, title: `${v.info.title} · ${String(a.time ?? '')}` }, v.current)
     },
     // The shell's own sound, vibration and banner: nothing to show in the simulation.
-    playAudio_ios: () => ({ value: 0, result: '' }),
-    setAlarmShock: () => ({ value: 0, result: '' }),
-    showAlarmPrompt: () => ({ value: 0, result: '' }),
+    playAudio_ios: () => ({ value: 0 }),
+    setAlarmShock: () => ({ value: 0 }),
+    showAlarmPrompt: () => ({ value: 0 }),
   },
 } satisfies NativeModule

@@ -27,13 +27,13 @@ export const appInfoModule = {
   commands: {
     readAppInfo: (_args, sim) => {
       const text = sim.storage.get(STORE_KEY.appInfo)
-      return text === null ? { value: -1, result: '' } : { value: 0, result: text }
+      return text === null ? { value: -1 } : { value: 0, result: text }
     },
     saveAppInfo: ([record], sim) => {
       sim.storage.set(STORE_KEY.appInfo, String(record))
       // Leaving the account (userType no longer 3) makes the phone's own store active again.
       if (Number(parseRecord(record).userType) !== 3) setActiveStore(sim, 'local')
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
     initAppInfo: ([record], sim) => {
       const r = parseRecord(record)

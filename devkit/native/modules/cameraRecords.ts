@@ -16,7 +16,7 @@ import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative
 
 type Rec = Record<string, unknown>
 
-const FAILED: SimReply = { value: -1, result: '' }
+const FAILED: SimReply = { value: -1 }
 
 /** The records the camera keeps (its clock is kept as an offset). */
 type StoredName = Exclude<ReadRecordName, 'dateTime'>
@@ -209,7 +209,7 @@ export const cameraRecordsModule = {
       if (!isRec(rec) || !write.valid(rec, set)) return FAILED
       // The form was checked by `valid`.
       write.apply(set, rec as never)
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
   },
 } satisfies NativeModule

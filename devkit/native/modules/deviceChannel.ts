@@ -2,7 +2,7 @@
 // devices "forwarded" local ports (the device's own loopback ports, with a record of which are open
 // and of every release).
 import type { WorldDevice } from '../../world'
-import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 
 export interface ForwardedPort {
   ID: string
@@ -16,7 +16,7 @@ export interface P2PPorts {
   released: ForwardedPort[]
 }
 
-const FAILED: SimReply = { value: -1, result: '' }
+const FAILED: SimReply = { value: -1 }
 
 export function p2pPorts(sim: SimulatedNative): P2PPorts {
   return sim.scratch<P2PPorts>('deviceChannel', () => ({ open: [], released: [] }))
@@ -30,7 +30,7 @@ function aboveFw44(swVersion: string): boolean {
 const deviceOf = (sim: SimulatedNative, ID: unknown): WorldDevice | undefined => sim.world.devices.find((d) => d.ID === String(ID))
 
 /** A port as the native layer hands it: forwarded (and booked) for P2P, which needs the device online. */
-function handOut(sim: SimulatedNative, d: WorldDevice, netLinkType: unknown, port: number): SimReply {
+function handOut(sim: SimulatedNative, d: WorldDevice, netLinkType: unknown, port: number): SimTextAnswer {
   if (Number(netLinkType) !== 1) {
     if (!d.online) return FAILED
     p2pPorts(sim).open.push({ ID: d.ID, port })

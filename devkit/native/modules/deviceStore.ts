@@ -101,7 +101,7 @@ export const deviceStoreModule = {
   commands: {
     initDeviceManager: (_args, sim) => ({ value: 0, result: JSON.stringify(syncStatus(sim, activeStore(sim))) }),
     initGroupManager: (_args, sim) => ({ value: 0, result: JSON.stringify(readGroups(sim)) }),
-    getNetType: (_args, sim) => ({ value: 0, result: String(sim.world.settings.netType) }),
-    getUnreadNumber: (_args, sim) => ({ value: 0, result: String(unreadCount(sim)) }),
+    getNetType: (_args, sim) => ({ value: 0, result: Number(sim.world.settings.netType) }),
+    getUnreadNumber: (_args, sim) => ({ value: 0, result: unreadCount(sim) }),
   },
 } satisfies NativeModule

@@ -5,8 +5,8 @@
 import type { WorldDevice } from '../../world'
 import type { NativeModule, SimulatedNative, SimReply } from '../SimulatedNative'
 
-const OK = { value: 0, result: '' }
-const FAILED = { value: -1, result: '' }
+const OK = { value: 0 }
+const FAILED = { value: -1 }
 
 interface ViewsState {
   /** ID of the device whose face database is open ("" none). */
@@ -44,7 +44,7 @@ export const deviceViewsModule = {
   commands: {
     getMultiAbility: ([ID], sim) => {
       const ability = deviceOf(sim, ID)?.multiAbility
-      return ability ? { value: 0, result: JSON.stringify(ability) } : FAILED
+      return ability ? { value: 0, result: ability } : FAILED
     },
     stopFaceDataBase: (_args, sim) => {
       stateOf(sim).openFaceDataBase = ''
@@ -57,12 +57,12 @@ export const deviceViewsModule = {
       return { value: 0, result: JSON.stringify(d.faceLibraries ?? []) }
     },
     // The download list closes at once, as a plain return.
-    goToDownList: () => ({ value: 5, result: '' }),
+    goToDownList: () => ({ value: 5 }),
     getArmedState: ([ID], sim) => {
       const d = deviceOf(sim, ID)
       const arm = d && isRecorder(d) && d.online ? armOf(sim, d) : undefined
       if (arm === undefined) return FAILED
-      return { value: 0, result: JSON.stringify({ arm_state_param: { arm_nvr: arm } }) }
+      return { value: 0, result: { arm_state_param: { arm_nvr: arm } } }
     },
     // 3 ("Arm" offered) takes false and 4 ("Disarm" offered) takes true: each turns into the other.
     setArmedState: ([ID, , flag], sim) => {
@@ -75,7 +75,7 @@ export const deviceViewsModule = {
     getButtonList: ([ID], sim) => {
       const d = deviceOf(sim, ID)
       if (!d || !isRecorder(d) || !d.online) return FAILED
-      return { value: 0, result: JSON.stringify(d.virtualButtons ?? []) }
+      return { value: 0, result: structuredClone(d.virtualButtons ?? []) }
     },
     testVirButton: ([ID, record, type], sim) => fireButton(deviceOf(sim, ID), String(record), Number(type)),
   },

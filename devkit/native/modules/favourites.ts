@@ -7,10 +7,10 @@ import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 import { readDevices, readGroups, writeDevices, writeGroups } from '../stores'
 import { showVideoView, type ViewTile } from '../videoViews'
 
-const OK = { value: 0, result: '' }
-const FAILED = { value: -1, result: '' }
+const OK = { value: 0 }
+const FAILED = { value: -1 }
 /** "modifyGroup": another favourite has this name. */
-const NAME_EXISTS = { value: 2, result: '' }
+const NAME_EXISTS = { value: 2 }
 /** The native layer reconnects an edited device and reports it this long later. */
 export const RECONNECT_MS = 1200
 /** Fields of a stored device the editor may change. */

@@ -9,7 +9,7 @@ import { readDevices, readGroups, STORE_KEY, writeDevices, writeGroups, type Sto
 import { deviceViewInfo, groupViewInfo, showVideoView } from '../videoViews'
 import { deviceRecordOf } from './deviceStore'
 
-const FAILED = { value: -1, result: '' }
+const FAILED = { value: -1 }
 
 /** Replaces the generated devices of an earlier run (by their IDs) with this world's, once per size. */
 function seedGeneratedDevices(sim: SimulatedNative): void {
@@ -68,7 +68,7 @@ export const homeModule = {
         changed = true
       }
       if (changed) writeGroups(sim, groups)
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
   },
 } satisfies NativeModule

@@ -5,8 +5,8 @@ import type { World } from '../../world'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 
-const OK: SimReply = { value: 0, result: '' }
-const FAILED: SimReply = { value: -1, result: '' }
+const OK: SimReply = { value: 0 }
+const FAILED: SimReply = { value: -1 }
 const DELETED_KEY = 'media.deleted'
 /** Face-search pages that hold a hit; the next one answers "no more hits". */
 const FACE_PAGES = 3
@@ -162,7 +162,7 @@ export const mediaModule = {
     searchImage: (_args, sim) => {
       const days = storedDays(sim)
       if (days.length === 0) return OK
-      return { value: 0, result: JSON.stringify(days.map((d) => ({ date: d.date, list: d.files.map((f) => ({ imgUrl: f.path })) }))) }
+      return { value: 0, result: days.map((d) => ({ date: d.date, list: d.files.map((f) => ({ imgUrl: f.path })) })) }
     },
     deleteImage: ([arg], sim) => {
       const paths = pathsOf(arg, sim.world.settings.platform)
@@ -183,7 +183,7 @@ export const mediaModule = {
     searchDeviceFaceImg: ([, , page], sim) => {
       const pictures = storedDays(sim).flatMap((d) => d.files.filter((f) => !isVideo(f.path)))
       const hit = Number(page) >= 1 && Number(page) <= FACE_PAGES ? pictures[Number(page) - 1] : undefined
-      if (!hit) return { value: 9, result: '' }
+      if (!hit) return { value: 9 }
       setTimeout(() => sim.callEntry('handleSearchFaceImg', JSON.stringify({ date: hit.date, imgUrl: hit.path })), 0)
       return OK
     },

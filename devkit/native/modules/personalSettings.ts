@@ -3,8 +3,8 @@
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 import { readDevices, writeDevices } from '../stores'
 
-const OK = { value: 0, result: '' }
-const FAILED = { value: -1, result: '' }
+const OK = { value: 0 }
+const FAILED = { value: -1 }
 
 interface NativeSettings {
   language: number | null

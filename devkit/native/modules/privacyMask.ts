@@ -20,9 +20,9 @@ export const privacyMaskModule = {
   commands: {
     get_blind_param: ([device, id, channel], sim) => {
       const ch = Number(channel)
-      if (!isText(device) || !isText(id) || id === '' || !Number.isInteger(ch) || ch < 1) return { value: -1, result: '' }
+      if (!isText(device) || !isText(id) || id === '' || !Number.isInteger(ch) || ch < 1) return { value: -1 }
       showPrivacyMaskEditor(sim, id, deviceName(device, id), ch)
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
     changePrivacyMaskingResult: ([code, action], sim) => {
       openPrivacyMaskEditor(sim)?.result(Number(code), Number(action))

@@ -4,7 +4,7 @@
 // and the close flag set after the logged-in user's password changed.
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 
-const FAILED = { value: -1, result: '' }
+const FAILED = { value: -1 }
 
 /** A stable made-up MAC address from the device ID. */
 function macOf(id: string): string {
@@ -35,7 +35,7 @@ export const recorderConfigModule = {
     goVideoView_ImageAdjustment: ([device]) => {
       try {
         const d: unknown = JSON.parse(device)
-        return d && typeof d === 'object' ? { value: 0, result: '' } : FAILED
+        return d && typeof d === 'object' ? { value: 0 } : FAILED
       } catch {
         return FAILED
       }
@@ -52,13 +52,13 @@ export const recorderConfigModule = {
         SoftWareInfo: d.swVersion,
         HardWareInfo: 'HW1.0',
       }
-      return { value: 0, result: JSON.stringify(info) }
+      return { value: 0, result: info }
     },
     getBase64PassWd: ([password], sim) =>
       passwordState(sim).encodingFails || typeof password !== 'string' ? FAILED : { value: 0, result: encodePassword(password) },
     setCloseFlag: ([id], sim) => {
       passwordState(sim).closeFlags.push(String(id))
-      return { value: 0, result: '' }
+      return { value: 0 }
     },
   },
 } satisfies NativeModule

@@ -1,7 +1,7 @@
 // The SNMPv3 password encoding of the native layer: Base64 of the UTF-8 text, four at a time, the
 // members "passwd0" to "passwd3". A fault switch (per command) answers a failure value, "null", a
 // result lacking "passwd1", or late.
-import type { SimReply, SimulatedNative } from '../SimulatedNative'
+import type { SimAnswer, SimReply, SimulatedNative } from '../SimulatedNative'
 import type { NativeModule } from '../SimulatedNative'
 
 export type PasswdFault = 'fail' | 'null' | 'missing' | 'late'
@@ -12,7 +12,7 @@ interface PasswdState {
   lateMs: number
 }
 
-const FAILED: SimReply = { value: -1, result: '' }
+const FAILED: SimReply = { value: -1 }
 export const PASSWD_LATE_MS = 1500
 
 const state = (sim: SimulatedNative): PasswdState => {
@@ -54,7 +54,7 @@ function fourTexts(arg: unknown): string[] | null {
   }
 }
 
-async function answer(sim: SimulatedNative, cmd: PasswdCommand, arg: unknown, code: (t: string) => string | null): Promise<SimReply> {
+async function answer(sim: SimulatedNative, cmd: PasswdCommand, arg: unknown, code: (t: string) => string | null): Promise<SimAnswer<PasswdCommand>> {
   const { faults, lateMs } = state(sim)
   const fault = faults[cmd]
   if (fault === 'fail') return FAILED

@@ -5,8 +5,8 @@
 import { WIFI_JOIN_CONTROL, type WorldWifiCamera } from '../../world'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 
-const OK: SimReply = { value: 0, result: '' }
-const FAILED: SimReply = { value: -1, result: '' }
+const OK: SimReply = { value: 0 }
+const FAILED: SimReply = { value: -1 }
 /** How long the camera may take to answer whether it joined. */
 const JOIN_TIMEOUT_MS = 5000
 
@@ -66,7 +66,7 @@ export const wifiModule = {
       const camera = cameraOf(sim, device)
       if (!camera) return FAILED
       const WifiHotspotParam = camera.networks.map(({ SSID, RSSI }) => ({ SSID, RSSI }))
-      return { value: 0, result: JSON.stringify({ WifiHotspotParam }) }
+      return { value: 0, result: { WifiHotspotParam } }
     },
     setWIFI: async ([device, , param], sim) => {
       const camera = cameraOf(sim, device)

@@ -48,14 +48,6 @@ export function channelOf(text: string | null): number {
 }
 
 /** The JSON array in `text`; null for anything else. */
-function parseList(text: string): unknown[] | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return Array.isArray(v) ? v : null
-  } catch {
-    return null
-  }
-}
 
 export function createVideoReturn(ctx: AppContext, tab: VideoReturnTab): VideoReturn {
   const s = ctx.state
@@ -115,9 +107,9 @@ export function createVideoReturn(ctx: AppContext, tab: VideoReturnTab): VideoRe
   }
 
   function goDeviceConfigWithChanenID(device: DeviceRecord): void {
-    native.sendNativeCommand(['getMultiAbility', String(device.ID)], (value, result) => {
-      if (value === -1) return goDeviceConfig(device)
-      s.MultiAbility = parseRecord(result)
+    native.request(['getMultiAbility', String(device.ID)], (r) => {
+      if (!r.ok && !r.unread) return goDeviceConfig(device)
+      s.MultiAbility = r.ok ? r.data : null
       if (menuOpens(device)) openMenu(device)
     })
   }
@@ -130,11 +122,10 @@ export function createVideoReturn(ctx: AppContext, tab: VideoReturnTab): VideoRe
 
   /** Code 6: the pictures and recordings saved by the app, as the photo list in download mode. */
   function showDownloads(): void {
-    native.sendNativeCommand(['searchImage', 1], (value, result) => {
-      if (value !== 0) return fail('TK_Failed')
-      if (result === '') return
-      const groups = parseList(result)
-      if (!groups) return fail('TK_Failed')
+    native.request(['searchImage', 1], (r) => {
+      if (!r.ok) return fail('TK_Failed')
+      const groups = r.data
+      if (!groups) return
       s.isVideoDownEnterPhotoList = true
       void ctx.router.go('goPhotosDown', { imgList: groups, reqParam: {} })
     })

@@ -134,9 +134,9 @@ export class MainCtrl extends Controller implements MainHost {
   private loadFirstAlarmPage(): void {
     const s = this.ctx.state
     const now = recentAlarmTimeText(new Date())
-    this.ctx.AppCommon.sendNativeCommand(['getRecentAlarmFromDB', now, FIRST_PAGE_SIZE], (value, result) => {
-      if (this.isDisposed || value < 0) return
-      const page = readAlarmPage(result)
+    this.ctx.AppCommon.request(['getRecentAlarmFromDB', now, FIRST_PAGE_SIZE], (r) => {
+      if (this.isDisposed || !r.ok) return
+      const page = r.data as AlarmRecord[]
       if (page.length === 0) return
       const sorted = sortNewestFirst(page)
       for (const r of sorted) r.alarmTypeName = getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)
@@ -218,14 +218,5 @@ export class MainCtrl extends Controller implements MainHost {
   }
 }
 
-function readAlarmPage(text: string): AlarmRecord[] {
-  if (!text) return []
-  try {
-    const v = JSON.parse(text) as unknown
-    return Array.isArray(v) ? v.filter(isRecord) : []
-  } catch {
-    return []
-  }
-}
 
 export const screen = { ctrl: MainCtrl, page: MainPage }

@@ -14,7 +14,6 @@ import {
   alarmPicturePath,
   findDevice,
   indexDevices,
-  isRecord,
   isRowVisible,
   opensPlayback,
   pageAdditions,
@@ -201,12 +200,12 @@ export class MessageCtrl extends Controller {
     if (!s.noMoreData || s.loading) return
     s.loading = true
     const anchor = pagingAnchor(this.ctx.state.alarmDeviceList, new Date())
-    this.ctx.AppCommon.sendNativeCommand(['getRecentAlarmFromDB', anchor, PAGE_SIZE], (value, result) => {
+    this.ctx.AppCommon.request(['getRecentAlarmFromDB', anchor, PAGE_SIZE], (r) => {
       s.loading = false
       this.disarm()
-      if (this.isDisposed || value < 0) return
-      if (value === LAST_PAGE) s.isNoMoreData = true
-      const page = readList(result)
+      if (this.isDisposed || !r.ok) return
+      if (r.value === LAST_PAGE) s.isNoMoreData = true
+      const page = r.data as AlarmRecord[]
       if (page.length === 0) return
       const list = this.ctx.state.alarmDeviceList
       list.push(...pageAdditions(toRaw(list), page, (r) => getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)))
@@ -307,14 +306,5 @@ export class MessageCtrl extends Controller {
         s.alarmDeviceList = []
       })
     })
-  }
-}
-
-function readList(text: string): AlarmRecord[] {
-  try {
-    const v = JSON.parse(text) as unknown
-    return Array.isArray(v) ? v.filter(isRecord) : []
-  } catch {
-    return []
   }
 }

@@ -16,15 +16,6 @@ export function testRecord(b: VirtualButton): { record: Record<string, unknown>;
   return { record: { name, trigger_alawys, enable_http, http_name, relay_list, email, buzzer }, type: 2 }
 }
 
-function parseButtons(text: string): VirtualButton[] | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return Array.isArray(v) ? v.filter(isRecord) : null
-  } catch {
-    return null
-  }
-}
-
 const maintainedID = (ctx: AppContext): string | null => {
   const d = ctx.state.MaintainDeviceInfo
   return d ? String(d.ID) : null
@@ -36,11 +27,10 @@ export function requestVirButtons(ctx: AppContext): void {
   if (id === null) return
   const pb = ctx.PromptBox
   pb.showWaiting(ctx.t('TK_Modifying'))
-  ctx.AppCommon.sendNativeCommand(['getButtonList', id, 0], (value, result) => {
+  ctx.AppCommon.request(['getButtonList', id, 0], (r) => {
     pb.hideWaiting()
-    const list = value === 0 ? parseButtons(result) : null
-    if (!list) return pb.showPrompt(ctx.t('TK_Failed'), PROMPT_ICON.wrong)
-    ctx.state.buttonVirList = list
+    if (!r.ok) return pb.showPrompt(ctx.t('TK_Failed'), PROMPT_ICON.wrong)
+    ctx.state.buttonVirList = r.data as VirtualButton[]
     ctx.state.isShowButtonList = true
   })
 }

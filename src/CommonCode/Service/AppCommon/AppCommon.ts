@@ -4,7 +4,7 @@ import type { NativeArg, NativeReply, Ports } from '@/platform/ports'
 import type { AppState } from '../../state'
 import { ENVIRONMENT_FALLBACK, readAppInfo, readEnvironment, writeAppInfo } from './appInfo'
 import { LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
-import type { NativeArgs, NativeCommands } from './nativeCommands'
+import { readNativeReply, type NativeArgs, type NativeCommandName, type NativeCommands, type NativeReplyData, type NativeResult } from './nativeCommands'
 import { DEFAULT_ACCOUNT_HOST } from '../settings'
 
 /** Callback of a native command: `value` (0 success) and `result` ("" when missing or empty). */
@@ -13,6 +13,18 @@ export type NativeCallback = (value: number, result: string) => void
 /** The native command channel, as services take it (AppCommon is the one instance). */
 export interface NativeChannel {
   sendNativeCommand(argumentList: NativeArgs, callback?: NativeCallback): void
+}
+
+/**
+ * Sends [command, ...args] through `channel` and calls `done` once with the reply read by the
+ * command's reader: its typed data, or a failure with its value.
+ */
+export function nativeRequest<K extends NativeCommandName>(
+  channel: NativeChannel,
+  args: [K, ...NativeCommands[K]],
+  done: (result: NativeResult<NativeReplyData[K]>) => void,
+): void {
+  channel.sendNativeCommand(args as unknown as NativeArgs, (value, result) => done(readNativeReply(args[0], value, result)))
 }
 
 /** The record's own commands: they go to the bridge directly, not through sendNativeCommand. */
@@ -49,6 +61,11 @@ export class AppCommon implements NativeChannel {
       const v = Number(r?.value)
       callback?.(Number.isFinite(v) ? v : failed ? -1 : 0, resultText(r?.result))
     })
+  }
+
+  /** `nativeRequest` through this channel. */
+  request<K extends NativeCommandName>(args: [K, ...NativeCommands[K]], done: (result: NativeResult<NativeReplyData[K]>) => void): void {
+    nativeRequest(this, args, done)
   }
 
   private exec(args: NativeArg[], done: (reply: NativeReply | undefined, failed: boolean) => void): void {

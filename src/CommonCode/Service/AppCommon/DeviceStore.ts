@@ -6,7 +6,7 @@ import { toRaw } from 'vue'
 import type { EventBus } from '@/platform/eventBus'
 import { EVENT } from '../../eventNames'
 import type { AppState } from '../../state'
-import type { NativeChannel } from './AppCommon'
+import { nativeRequest, type NativeChannel } from './AppCommon'
 import { isRecord, readInt, textOf } from '../jsonRecord'
 import { readJsonPayload, type EntryPoints } from './entryPoints'
 import type { ChannelRecord, DeviceListSection, DeviceRecord, GroupMember, GroupRecord } from '../records'
@@ -89,18 +89,16 @@ export class DeviceStore {
     const { state, native } = this.deps
     native.sendNativeCommand(['initDeviceManager'], (_value, result) => {
       this.setDeviceList(result)
-      native.sendNativeCommand(['getUnreadNumber'], (value, r) => {
-        const n = readInt(r)
-        if (value === 0 && !Number.isNaN(n)) state.alarmUnreadNumber = n
+      nativeRequest(native, ['getUnreadNumber'], (r) => {
+        if (r.ok) state.alarmUnreadNumber = r.data
       })
       native.sendNativeCommand(['initGroupManager'], (value, r) => {
         if (value === 0) this.replaceGroupList(r, true)
         callback?.()
       })
     })
-    native.sendNativeCommand(['getNetType'], (value, r) => {
-      const n = readInt(r)
-      if (value === 0 && !Number.isNaN(n)) state.netType = n
+    nativeRequest(native, ['getNetType'], (r) => {
+      if (r.ok) state.netType = r.data
     })
   }
 

@@ -1,8 +1,11 @@
-// The native commands: one typed map from command name to its argument tuple. A command string is
-// written only as a key of this map; calls are checked against it. Replies are {value, result}
-// (platform/ports.ts); a command's reply reading lives with the module that sends it.
-// Modules add their commands in their section below; a command added here fails the type check
-// until the simulated native layer answers it (devkit/native/modules/index.ts).
+// The native commands: one typed map from command name to its argument tuple, and one table
+// (`nativeReplies`) from command name to the reader of its reply: none, a number, a text, or a JSON
+// record of a declared shape. A command string is written only as a key of these; calls are checked
+// against them. Replies are {value, result} (platform/ports.ts); `readNativeReply` reads one, never
+// throwing, into the command's typed data or a failure. A command added here fails the type check
+// until it has a reader and the simulated native layer answers it (devkit/native/modules/index.ts),
+// whose handlers return the same typed data.
+import { isRecord } from '../jsonRecord'
 
 export interface NativeCommands {
   // --- start-up, back key (LaunchCtrl) ---
@@ -227,3 +230,222 @@ export type NativeCommandName = keyof NativeCommands
 
 /** An argument list as `sendNativeCommand` takes it: [command, ...args]. */
 export type NativeArgs = { [K in NativeCommandName]: [K, ...NativeCommands[K]] }[NativeCommandName]
+
+// --- replies ---
+
+/** What a reader gives for a result that does not read. */
+export const UNREAD: unique symbol = Symbol('unread')
+
+/** How a reply's `result` is read, and at which `value`s it carries one. */
+export interface ReplyReader<T> {
+  readonly kind: 'none' | 'number' | 'text' | 'json'
+  /** The values whose result is read (others give a failure with their value). */
+  readonly on: (value: number) => boolean
+  /** The result's data, or UNREAD. */
+  readonly read: (result: string) => T | typeof UNREAD
+}
+
+const anyValue = () => true
+const zero = (v: number) => v === 0
+
+/** A reply whose result is not used: every value reads, with no data. */
+const none: ReplyReader<undefined> = { kind: 'none', on: anyValue, read: () => undefined }
+
+/** A text result as it stands. */
+const text = (on: (value: number) => boolean = anyValue): ReplyReader<string> => ({ kind: 'text', on, read: (r) => r })
+
+/** A whole number written as text. */
+const whole = (on: (value: number) => boolean = zero): ReplyReader<number> => ({
+  kind: 'number',
+  on,
+  read: (r) => (/^\s*-?\d{1,15}\s*$/.test(r) ? Number(r) : UNREAD),
+})
+
+/** A JSON result read by `shape` (null: not of the shape); "" gives `empty` when one is declared. */
+function json<T extends object | null>(
+  shape: (v: unknown) => Exclude<T, null> | null,
+  opts: { on?: (value: number) => boolean; empty?: NoInfer<T> } = {},
+): ReplyReader<T> {
+  return {
+    kind: 'json',
+    on: opts.on ?? zero,
+    read: (r) => {
+      if (r === '' && 'empty' in opts) return opts.empty as T
+      let v: unknown
+      try {
+        v = JSON.parse(r)
+      } catch {
+        return UNREAD
+      }
+      return shape(v) ?? UNREAD
+    },
+  }
+}
+
+/** A JSON record: any object. */
+export type NativeRecord = Record<string, unknown>
+const record = (v: unknown): NativeRecord | null => (isRecord(v) ? v : null)
+/** A JSON array of records; members that are not records are dropped. */
+const records = (v: unknown): NativeRecord[] | null => (Array.isArray(v) ? v.filter(isRecord) : null)
+const textField = (v: unknown) => typeof v === 'string'
+
+export interface ArmedState {
+  /** A record {arm_nvr} when the recorder reports its state. */
+  arm_state_param: unknown
+}
+export interface AddDeviceReply {
+  /** The stored record's JSON text (or the record itself), "" when none was stored. */
+  result: unknown
+  device_name?: unknown
+}
+/** A device found on the local network, as the search lists it. */
+export interface LanDevice {
+  addr?: unknown
+  port?: unknown
+  type?: unknown
+  wifi_addr?: unknown
+}
+export interface SearchDeviceReply {
+  devices: LanDevice[]
+}
+export interface WifiListReply {
+  WifiHotspotParam: Array<{ SSID: string }>
+}
+export interface GeneralInfo {
+  DeviceId?: unknown
+  DeviceIP?: unknown
+  MACAddr?: unknown
+  ProductModel?: unknown
+  SN?: unknown
+  SoftWareInfo?: unknown
+  HardWareInfo?: unknown
+}
+
+/** Every command's reply reader. */
+export const nativeReplies = {
+  showAuthID: none,
+  exitApp: none,
+  clearKeepScreenOn: none,
+  addKeepScreenOn: none,
+  // The record and its environment are read by appInfo's readers.
+  readAppInfo: text((v) => v !== -1),
+  initAppInfo: text(),
+  saveAppInfo: none,
+  // Device and favourite lists, the store texts and the account relay's reply are read whole by the
+  // store or the account channel.
+  initDeviceManager: text(),
+  getNetType: whole(),
+  getUnreadNumber: whole(),
+  initGroupManager: text(),
+  getHttpPort: text(),
+  getWebSocketPort: text(),
+  deleteUpgradeP2PPort: none,
+  sendHttpsCmd_android: text(),
+  sendHttpsCmd_ios: text(),
+  saveAppPlatformFile: text(),
+  getAppPlatformGroupInfo: text(),
+  savePlatformLimitsFile: none,
+  getUserHasDefaultLimit: none,
+  getDeviceHasLimit: none,
+  getBase64LocalDeviceGroup: text(),
+  appPlatformLogin: text(),
+  // A view's return code and its data.
+  goVideoView: text(),
+  goVideoView_Group: text(),
+  goToScan: text(),
+  deleteDevice: none,
+  getRecentAlarmFromDB: json(records, { on: (v) => v >= 0, empty: [] }),
+  setUnreadToRead: none,
+  get_blind_param: none,
+  getMultiAbility: json(record, { on: (v) => v !== -1 }),
+  stopFaceDataBase: none,
+  initFaceDataBase: text(),
+  /** null: no saved files ("" result). */
+  searchImage: json<NativeRecord[] | null>(records, { empty: null }),
+  goToDownList: text(),
+  getArmedState: json<ArmedState>((v) => (isRecord(v) && 'arm_state_param' in v ? (v as unknown as ArmedState) : null), { on: anyValue }),
+  setArmedState: none,
+  getButtonList: json(records),
+  testVirButton: none,
+  playAudio_ios: none,
+  setAlarmShock: none,
+  showAlarmPrompt: none,
+  goVideoView_Alarm: text(),
+  deleteAllAlarm: none,
+  setAlarmInfoShow: none,
+  getAlarmSearchFromDevice: json(records, { empty: [] }),
+  getAlarmSearchFromDeviceManual: json(records, { on: (v) => v === 0 || v === 9, empty: [] }),
+  addDevice: json<AddDeviceReply>((v) => (isRecord(v) && 'result' in v ? (v as unknown as AddDeviceReply) : null), { on: anyValue }),
+  changeDeviceNickName: none,
+  setDeviceOperate: none,
+  iOSAddLocationDevice: none,
+  searchDevice: json<SearchDeviceReply>((v) => (isRecord(v) && Array.isArray(v.devices) ? { devices: v.devices.filter(isRecord) } : null)),
+  getLocalDeviceNumber: whole(anyValue),
+  updateLocalDeviceGroupToAppPlatformFile: text(),
+  getRQ: text(),
+  modifyDevice: none,
+  modifyGroup: none,
+  deleteGroup: none,
+  deleteDeviceOfGroupID: none,
+  addFavorites: none,
+  addDevceisToFavorites: none,
+  showFavorites: none,
+  goVideoView_Preview: text(),
+  getWIFIAddr: text(),
+  getWIFIList: json<WifiListReply>((v) =>
+    isRecord(v) && Array.isArray(v.WifiHotspotParam) && v.WifiHotspotParam.every((h) => isRecord(h) && textField(h.SSID))
+      ? (v as unknown as WifiListReply)
+      : null,
+  ),
+  setWIFI: none,
+  changePrivacyMaskingResult: none,
+  goPhotos: none,
+  deleteImage: none,
+  getVideoImgBase64_ios: text(),
+  searchDeviceFaceImg: none,
+  changeLanguage: none,
+  changeStreamTypeID: none,
+  setAlarmNotifyFlag: none,
+  setDeviceAPPPush: none,
+  setDeviceAPPPushErrorTip: none,
+  goVideoView_ImageAdjustment: none,
+  getGeneralInfo: json<GeneralInfo>(record),
+  getBase64PassWd: text(zero),
+  setCloseFlag: none,
+  // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
+  getBase64PasswdDec: text(zero),
+  getBase64PasswdEnc: text(zero),
+  getFisheyeAbility: text(),
+  // The camera parameter records are read by their own record readers.
+  getDevInfo: text(),
+  setDevInfo: none,
+} satisfies { [K in NativeCommandName]: ReplyReader<unknown> }
+
+type NoExtraReaders<T> = Exclude<keyof T, NativeCommandName> extends never ? true : never
+const _onlyCommands: NoExtraReaders<typeof nativeReplies> = true
+void _onlyCommands
+
+/** The typed data of each command's reply. */
+export type NativeReplyData = { [K in NativeCommandName]: (typeof nativeReplies)[K] extends ReplyReader<infer T> ? T : never }
+
+/** The value the native layer fails with, and a reply that does not read is taken for. */
+export const NATIVE_FAILED = -1
+
+/**
+ * One native reply, read: its typed data, or a failure with its value. A result of the wrong shape
+ * is a failure with NATIVE_FAILED, marked `unread`.
+ */
+export type NativeResult<T> = { ok: true; value: number; data: T } | { ok: false; value: number; unread?: true }
+
+/** Reads `cmd`'s reply. Total: whatever the value and text, a result. */
+export function readNativeReply<K extends NativeCommandName>(cmd: K, value: number, result: string): NativeResult<NativeReplyData[K]> {
+  const reader = nativeReplies[cmd] as ReplyReader<NativeReplyData[K]> | undefined
+  if (!reader || !reader.on(value)) return { ok: false, value }
+  let data: NativeReplyData[K] | typeof UNREAD
+  try {
+    data = reader.read(result)
+  } catch {
+    data = UNREAD
+  }
+  return data === UNREAD ? { ok: false, value: NATIVE_FAILED, unread: true } : { ok: true, value, data }
+}

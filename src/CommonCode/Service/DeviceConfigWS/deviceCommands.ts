@@ -3,7 +3,7 @@
 // that turns a reply's `data` into that reply type (null when it does not read; readers never
 // throw). Screens send through `deviceRequest`, which builds the text, passes the name once and
 // reads the answer once. The simulated devices answer a family with handlers typed by the same map
-// (devkit/devices/commands). To add a family, copy this:
+// (devkit/devices/commands). To add a family, list its map in `DeviceFamilies` below and copy this:
 //
 //   // Device/SystemTime/systemTimeCommands.ts
 //   export interface SystemTimeCommands {
@@ -20,6 +20,37 @@
 //   this.request(systemTimeCommands, 'get_sys_time', {}, (r) => (r.ok ? this.show(r.data) : this.failed('TK_QueryFailed')))
 import type { ChannelDevice } from './DeviceConfigWSDiscovery'
 import { deviceCommand, isSuccess, readReply } from './deviceProtocol'
+import type { LoginCommands } from './loginCommands'
+import type { PrivacyMaskCommands } from '../../Device/privacyMaskCommands'
+import type { MaintenanceCommands } from '../../Device/DeviceConfigure/maintenanceCommands'
+import type { SystemCommands } from '../../Device/DeviceConfigure/systemCommands'
+import type { DateTimeCommands } from '../../Device/DeviceConfigure/dateTimeCommands'
+import type { DeviceUserCommands } from '../../Device/DeviceConfigure/DeviceUser/deviceUserCommands'
+import type { MailCommands } from '../../Device/DeviceConfigure/NetWork/mailCommands'
+import type { NetworkCommands } from '../../Device/DeviceConfigure/NetWork/networkCommands'
+import type { SnmpCommands } from '../../Device/DeviceConfigure/NetWork/snmpCommands'
+import type { BasicSettingsCommands } from '../../Device/DeviceConfigure/System/basicSettingsCommands'
+import type { TimeZoneCommands } from '../../Device/DeviceConfigure/System/timeZoneCommands'
+
+/**
+ * Every device command family the app sends, one entry per family (name: its map). `deviceFamily`
+ * accepts only a map listed here, and the simulated devices' coverage check
+ * (devkit/devices/commands/index.ts) fails the type check until every command listed here is answered.
+ */
+export interface DeviceFamilies {
+  login: LoginCommands
+  privacyMask: PrivacyMaskCommands
+  maintenance: MaintenanceCommands
+  system: SystemCommands
+  dateTime: DateTimeCommands
+  deviceUser: DeviceUserCommands
+  network: NetworkCommands
+  mail: MailCommands
+  snmp: SnmpCommands
+  timeZone: TimeZoneCommands
+  basicSettings: BasicSettingsCommands
+  // Families add themselves here.
+}
 
 /** What one command carries each way. */
 export interface DeviceCommandShape {
@@ -50,8 +81,19 @@ export interface DeviceFamily<M extends DeviceCommandMap<M>> {
   text<K extends DeviceCommandName<M>>(cmd: K, data: M[K]['data']): string
 }
 
-export function deviceFamily<M extends DeviceCommandMap<M>>(readers: DeviceReplyReaders<M>): DeviceFamily<M> {
-  return { readers, text: (cmd, data) => deviceCommand(cmd, data) }
+/** The registry's name of the map `M` (never when `M` is not listed in DeviceFamilies). */
+export type FamilyName<M> = {
+  [F in keyof DeviceFamilies]: [M] extends [DeviceFamilies[F]] ? ([DeviceFamilies[F]] extends [M] ? F : never) : never
+}[keyof DeviceFamilies]
+
+/** What `deviceFamily` takes in place of readers for a map missing from the registry. */
+export type UnregisteredFamily = 'list the family in DeviceFamilies (deviceCommands.ts) before sending it'
+
+/** A family of the registry. A map not listed there fails the type check (see UnregisteredFamily). */
+export function deviceFamily<M extends DeviceCommandMap<M>>(
+  readers: [FamilyName<M>] extends [never] ? UnregisteredFamily : DeviceReplyReaders<M>,
+): DeviceFamily<M> {
+  return { readers: readers as DeviceReplyReaders<M>, text: (cmd, data) => deviceCommand(cmd, data) }
 }
 
 /** The reader of a reply whose data is not used. */

@@ -1,7 +1,12 @@
 // The typed form of device commands: the request helper over massageRequest, its one reading of
 // the answer, and a family answered by a simulated device whose handlers are typed by the same map.
 import { afterEach, describe, expect, it } from 'vitest'
-import { commandModule, installCommands } from '../../../../devkit/devices/commands'
+import {
+  commandModule,
+  installCommands,
+  type EveryFamilyAnswered,
+  type UnansweredCommands,
+} from '../../../../devkit/devices/commands'
 import {
   deviceFamily,
   deviceRequest,
@@ -13,6 +18,7 @@ import {
 } from '../../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
 import type { ChannelDevice } from '../../../../src/CommonCode/Service/DeviceConfigWS/DeviceConfigWS'
 import { isRecord } from '../../../../src/CommonCode/Service/jsonRecord'
+import { fixtureFamily } from '../../../support/fixtureFamily'
 import { channelWorld, until, type ChannelWorld } from './deviceChannelFixture'
 
 interface ClockCommands {
@@ -20,7 +26,7 @@ interface ClockCommands {
   set_clock: { data: { hour: number }; reply: NoReplyData }
 }
 
-const clock = deviceFamily<ClockCommands>({
+const clock = fixtureFamily<ClockCommands>({
   get_clock: (d) => (isRecord(d) && Number.isInteger(d.hour) ? { hour: d.hour as number } : null),
   set_clock: readNothing,
 })
@@ -66,7 +72,7 @@ describe('deviceRequest', () => {
   it('a reply without data reads for a command that returns none; a reader that throws is a failure', () => {
     const got: unknown[] = []
     deviceRequest(channel('{"cmd":"set_clock","code":"0"}').ch, device, clock, 'set_clock', { hour: 3 }, (r) => got.push(r))
-    const broken = deviceFamily<ClockCommands>({
+    const broken = fixtureFamily<ClockCommands>({
       get_clock: () => {
         throw new Error('reader bug')
       },
@@ -96,6 +102,19 @@ describe('deviceRequest', () => {
     })
     // @ts-expect-error set_clock is not answered
     commandModule<ClockCommands>({ name: 'incomplete', commands: { get_clock: () => null } })
+  })
+})
+
+describe('the family registry', () => {
+  it('refuses a family missing from the registry and names the commands no simulated module answers', () => {
+    // @ts-expect-error ClockCommands is not listed in DeviceFamilies
+    deviceFamily<ClockCommands>({ get_clock: () => ({ hour: 1 }), set_clock: readNothing })
+    type Families = { clock: ClockCommands; login: { get_key: { data: NoRequestData; reply: NoReplyData } } }
+    const missing: UnansweredCommands<Families, 'get_clock' | 'get_key'> = 'clock.set_clock'
+    expect(missing).toBe('clock.set_clock')
+    // @ts-expect-error set_clock is not answered
+    type _Short = EveryFamilyAnswered<UnansweredCommands<Families, 'get_clock' | 'get_key'>>
+    type _Whole = EveryFamilyAnswered<UnansweredCommands<Families, 'get_clock' | 'set_clock' | 'get_key'>>
   })
 })
 
