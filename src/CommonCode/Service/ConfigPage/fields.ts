@@ -29,7 +29,14 @@ export interface Rule<R> {
   fail: string
 }
 
-export interface FieldSpec<R> {
+/** A record field and its checks; a form may check in an order of its own, or fields it does not show. */
+export interface FieldCheck<R> {
+  key: keyof R & string
+  /** Checked in this order; the first that fails is the form's answer. */
+  rules?: readonly Rule<R>[]
+}
+
+export interface FieldSpec<R> extends FieldCheck<R> {
   /** The record's field the row edits. */
   key: keyof R & string
   /** Language key of the row's label (also its accessible name). */
@@ -37,8 +44,6 @@ export interface FieldSpec<R> {
   kind: FieldKind
   /** Applied to each typed text before it is stored (a cap, a character filter). */
   filter?: (text: string) => string
-  /** Checked in this order; the first that fails is the form's answer. */
-  rules?: readonly Rule<R>[]
   maxlength?: number
   /** Language key of the placeholder. */
   placeholder?: string
@@ -53,8 +58,14 @@ export const defineFields =
   <const F extends readonly FieldSpec<R>[]>(fields: F): F =>
     fields
 
-/** The language key of the first failing rule, field by field in declared order; null when all pass. */
-export function firstFailure<R>(record: R, fields: readonly FieldSpec<R>[]): string | null {
+/** Checks of record `R` in the order they run: `defineChecks<Rec>()([...])`. */
+export const defineChecks =
+  <R>() =>
+  <const C extends readonly FieldCheck<R>[]>(checks: C): C =>
+    checks
+
+/** The language key of the first failing rule, entry by entry in declared order; null when all pass. */
+export function firstFailure<R>(record: R, fields: readonly FieldCheck<R>[]): string | null {
   for (const f of fields) {
     const value = record[f.key]
     for (const rule of f.rules ?? []) if (!rule.test(value, record)) return rule.fail
