@@ -61,7 +61,8 @@ export default tseslint.config(
         {
           patterns: [
             NO_DEVKIT,
-            { group: ['**/Service/*/**', '**/context', '**/context.ts'], message: 'a page receives its controller only: no service, no context' },
+            // The configuration kit's views (frame, rows, fields) are what pages are built from.
+            { group: ['**/Service/*/**', '!**/Service/ConfigPage/*.vue', '**/context', '**/context.ts'], message: 'a page receives its controller only: no service, no context' },
           ],
         },
       ],

@@ -32,7 +32,7 @@ describe('device editor and favourites', () => {
       await editor.waitFor()
       await expect.poll(() => editor.getByTestId('edit-qr').getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
       await page.waitForFunction(() => document.getAnimations().length === 0)
-      await editor.getByTestId('edit-name').fill('Shop <b>front</b>')
+      await editor.getByTestId('edit-name').locator('input').fill('Shop <b>front</b>')
       await editor.getByTestId('edit-save').click()
       await page.getByText('Successful').waitFor()
       await page.getByTestId('device-tab').waitFor()

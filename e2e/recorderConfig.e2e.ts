@@ -119,7 +119,7 @@ describe('recorder configuration', () => {
     await expect.poll(() => time.innerText(), { timeout: 3000 }).not.toBe(first)
     await looksRight(page, 'date-time')
     await page.getByTestId('ntp-switch').click()
-    expect(await page.getByTestId('ntp-server').inputValue()).toBe('pool.ntp.org')
+    expect(await page.getByTestId('ntp-server').locator('input').inputValue()).toBe('pool.ntp.org')
     await page.getByTestId('ntp-waittime').waitFor()
     await looksRight(page, 'date-time-ntp')
     await page.getByTestId('ntp-switch').click()

@@ -30,18 +30,18 @@ describe('Wi-Fi camera setup', () => {
     await rows.filter({ hasText: 'Office' }).click()
     await page.getByTestId('wifi-check').waitFor()
     await page.getByTestId('wifi-list').getByTestId('wifi-action').click()
-    await expect.poll(() => page.getByTestId('wifi-network-name').textContent()).toBe('Office <b>5G</b>')
+    await expect.poll(() => page.getByTestId('wifi-network').locator('.cfg-value').textContent()).toBe('Office <b>5G</b>')
 
     // A wrong password: "Failure", the screen keeps the network and the password.
-    await page.getByTestId('wifi-password').fill('wrong-one')
-    await page.getByTestId('wifi-eye').click()
+    await page.getByTestId('wifi-password').locator('input').fill('wrong-one')
+    await page.getByTestId('wifi-password-eye').click()
     await page.getByTestId('configure-wifi').getByTestId('wifi-action').click()
     await page.getByText('Failure').waitFor()
-    expect(await page.getByTestId('wifi-password').inputValue()).toBe('wrong-one')
+    expect(await page.getByTestId('wifi-password').locator('input').inputValue()).toBe('wrong-one')
 
     // The banner goes by itself; the next one would be dropped while it stands.
     await page.getByText('Failure').waitFor({ state: 'detached' })
-    await page.getByTestId('wifi-password').fill('office-5g')
+    await page.getByTestId('wifi-password').locator('input').fill('office-5g')
     await page.getByTestId('configure-wifi').getByTestId('wifi-action').click()
     // The camera joined the network and answers there: the add logs in and ends on the device list,
     // the camera online under its own name, with no failed-connection question on the way.

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import { USER_TYPE } from '../../Service/AppCommon/appInfo'
+import { defineFields, type FieldSpec } from '../../Service/ConfigPage/fields'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { DeviceRecord } from '../../Service/records'
 import { getPasswordShow, restrictedInput, showPassword, type PasswordFields } from '../../Service/validators'
@@ -19,6 +20,17 @@ export const NO_SHOW_PASSWORD_EDITION = 'QuenmarNVR影像監控系統Pro'
 
 export type EditField = 'nickName' | 'user' | 'password' | 'phoneNum'
 
+const cut = (t: string) => restrictedInput(t, 1)
+
+/** The editable rows (the type and address rows between the name and the port are read-only). */
+export const EDIT_FIELDS = defineFields<DeviceRecord>()([
+  { key: 'nickName', label: 'TK_DeviceName', kind: 'text', maxlength: FIELD_MAX, filter: cut, clearable: true, testid: 'edit-name' },
+  { key: 'localPort', label: 'TK_Port', kind: 'number', maxlength: 5, clearable: true, testid: 'edit-port' },
+  { key: 'user', label: 'TK_Username', kind: 'text', maxlength: FIELD_MAX, filter: cut, clearable: true, testid: 'edit-user' },
+  { key: 'password', label: 'TK_Password', kind: 'password', maxlength: FIELD_MAX, filter: cut, testid: 'edit-password' },
+  { key: 'phoneNum', label: 'TK_PhoneNum', kind: 'text', maxlength: FIELD_MAX, filter: cut, placeholder: 'TK_NotSet', clearable: true, testid: 'edit-phone' },
+])
+
 export interface DeviceEditState {
   device: DeviceRecord
   /** Location of the QR code picture ("" none). */
@@ -28,6 +40,7 @@ export interface DeviceEditState {
 
 export class DeviceEditCtrl extends Controller<{ device: DeviceRecord }> {
   readonly state: DeviceEditState
+  readonly fields = EDIT_FIELDS
   private readonly rememberedName: string | null | undefined
 
   constructor(ctx: AppContext, params: { device: DeviceRecord }) {
@@ -43,6 +56,11 @@ export class DeviceEditCtrl extends Controller<{ device: DeviceRecord }> {
 
   get byAddress(): boolean {
     return Number(this.state.device.netLinkType) === 1
+  }
+
+  /** The address (by address) or the P2P identifier. */
+  get addressText(): string {
+    return String((this.byAddress ? this.state.device.address : this.state.device.UUID) ?? '')
   }
 
   get typeText(): string {
@@ -64,6 +82,13 @@ export class DeviceEditCtrl extends Controller<{ device: DeviceRecord }> {
 
   showPassword(): void {
     showPassword('password', this.state.passwordFields)
+  }
+
+  /** A row's edit; null is its clear button. */
+  edit(f: FieldSpec<DeviceRecord>, v: string | boolean | null): void {
+    if (v === null) this.clearField(f.key as EditField | 'localPort')
+    else if (f.key === 'localPort') this.setPort(String(v))
+    else this.setField(f.key as EditField, String(v))
   }
 
   /** A text field after a key: cut to 32 characters. */

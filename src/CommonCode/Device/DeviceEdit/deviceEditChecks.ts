@@ -1,7 +1,7 @@
 // The device editor's checks before "modifyDevice", in their order: the first that fails names
 // the text shown; a passing form gives the name to store.
 import type { DeviceListSection, DeviceRecord } from '../../Service/records'
-import { isSpecialChar } from '../../Service/validators'
+import { defineChecks, firstFailure, intRange, noLeadingSpecial, onlyWhen, required } from '../../Service/ConfigPage/fields'
 
 export const PORT_MAX = 65535
 
@@ -22,16 +22,25 @@ export function readPort(v: unknown): number {
   return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
 }
 
+/** The field checks, in the order they run. */
+export const EDIT_CHECKS = defineChecks<EditForm>()([
+  { key: 'user', rules: [required('TK_ParamError')] },
+  { key: 'password', rules: [required('TK_ParamError')] },
+  { key: 'localPort', rules: [required('TK_ParamError')] },
+  { key: 'password', rules: [noLeadingSpecial('TK_ParamError')] },
+  { key: 'address', rules: [onlyWhen(byAddress, required('TK_ParamError'))] },
+  { key: 'UUID', rules: [onlyWhen((f) => !byAddress(f), required('TK_ParamError'))] },
+  { key: 'localPort', rules: [intRange(1, PORT_MAX, 'TK_IllegalPort')] },
+])
+
 /**
  * Runs the checks. `remembered` is the name the device had when the editor opened; `devices` the
  * stored lists, whose names a changed name must not repeat.
  */
 export function checkEdit(form: EditForm, remembered: string | null | undefined, devices: readonly DeviceListSection[]): EditCheck {
-  if (empty(form.user) || empty(form.password) || empty(form.localPort)) return { ok: false, key: 'TK_ParamError' }
-  if (isSpecialChar(String(form.password)[0])) return { ok: false, key: 'TK_ParamError' }
-  if (byAddress(form) ? empty(form.address) : empty(form.UUID)) return { ok: false, key: 'TK_ParamError' }
+  const refused = firstFailure(form, EDIT_CHECKS)
+  if (refused) return { ok: false, key: refused }
   const port = readPort(form.localPort)
-  if (!(port > 0 && port <= PORT_MAX)) return { ok: false, key: 'TK_IllegalPort' }
   const name = empty(form.nickName) ? String((byAddress(form) ? form.address : form.UUID) ?? '') : String(form.nickName)
   const taken = name !== (remembered ?? '') && devices.some((s) => s.list.some((d) => d.nickName === name))
   if (taken) return { ok: false, key: 'TK_DeviceNickNameExists' }

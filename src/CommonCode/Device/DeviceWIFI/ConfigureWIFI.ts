@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
+import { defineFields } from '../../Service/ConfigPage/fields'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { DeviceRecord } from '../../Service/records'
 import type { AddDeviceForm } from '../DeviceAdd/addDeviceForm'
@@ -18,8 +19,13 @@ export interface ConfigureWIFIParams {
 
 const PASSWORD_FIELD = 'wifiPassword'
 
+export const WIFI_FIELDS = defineFields<{ password: string }>()([
+  { key: 'password', label: 'TK_Password', kind: 'password', maxlength: 32, testid: 'wifi-password' },
+])
+
 export class ConfigureWIFICtrl extends Controller<ConfigureWIFIParams> {
   readonly state = reactive({ password: '', fields: {} as PasswordFields, saving: false })
+  readonly passwordField = WIFI_FIELDS[0]
 
   constructor(ctx: AppContext, params: ConfigureWIFIParams) {
     super(ctx, params)

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import { channelDisplayName, DEFAULT_GROUP_ID, deviceDisplayName } from '../../Service/AppCommon/DeviceStore'
+import { defineFields, firstFailure, required } from '../../Service/ConfigPage/fields'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import { readInt } from '../../Service/jsonRecord'
 import type { ChannelRecord, DeviceListSection, DeviceRecord, GroupRecord } from '../../Service/records'
@@ -16,6 +17,19 @@ import GroupEditPage from './GroupEdit.vue'
 /** After a successful save the screen goes back this long later. */
 export const GROUP_SAVED_BACK_MS = 2000
 export const GROUP_NAME_MAX = 32
+
+export const GROUP_FIELDS = defineFields<GroupRecord>()([
+  {
+    key: 'Name',
+    label: 'TK_Name',
+    kind: 'text',
+    maxlength: GROUP_NAME_MAX,
+    filter: (t) => restrictedInput(t, 1),
+    clearable: true,
+    rules: [required('TK_InputName')],
+    testid: 'group-name',
+  },
+])
 
 export interface GroupEditState {
   group: GroupRecord
@@ -55,6 +69,7 @@ export function editorPicture(d: DeviceRecord): string {
 
 export class GroupEditCtrl extends Controller<{ group: GroupRecord }> {
   readonly state: GroupEditState
+  readonly nameField = GROUP_FIELDS[0]
   private readonly handedOver: GroupRecord
 
   constructor(ctx: AppContext, params: { group: GroupRecord }) {
@@ -94,6 +109,12 @@ export class GroupEditCtrl extends Controller<{ group: GroupRecord }> {
     this.state.group.Name = restrictedInput(text, 1)
   }
 
+  /** The name row's edit; null is its clear button. */
+  editName(v: string | boolean | null): void {
+    if (typeof v === 'string') this.setName(v)
+    else this.clearName()
+  }
+
   clearName(): void {
     this.state.group.Name = null
   }
@@ -114,8 +135,9 @@ export class GroupEditCtrl extends Controller<{ group: GroupRecord }> {
     const { ctx } = this
     const group = this.state.group
     const name = group.Name
-    if (typeof name !== 'string' || name === '') {
-      ctx.PromptBox.showPrompt(this.t('TK_InputName'), PROMPT_ICON.wrong)
+    const refused = firstFailure(group, GROUP_FIELDS)
+    if (refused || typeof name !== 'string') {
+      ctx.PromptBox.showPrompt(this.t(refused ?? 'TK_InputName'), PROMPT_ICON.wrong)
       return
     }
     if (ctx.state.groupList.some((g) => !sameID(g.ID, group.ID) && g.Name === name)) {

@@ -4,6 +4,7 @@ import { markRaw, reactive } from 'vue'
 import type { AppContext } from '../../../context'
 import { ChoicePicker, choiceIdOf, choiceList, type ChoiceRow } from '../../../Service/ChoicePicker/ChoicePicker'
 import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
+import { defineFields, firstFailure, onlyWhen, type FieldSpec } from '../../../Service/ConfigPage/fields'
 import AlarmSearchPicker from '../../../Service/DateTimePicker/AlarmSearchPicker.vue'
 import { dateTimeCommands, type NtpInfo, type SetNtpData, type SysTime } from '../dateTimeCommands'
 import {
@@ -51,12 +52,30 @@ export interface DateAndTimeState {
   startTimeShowFlag: boolean
 }
 
+/** The page's rows; the three choice rows open pickers, the Time row the date-time picker. */
+export const DATE_TIME_FIELDS = defineFields<DateAndTimeState>()([
+  { key: 'dateText', label: 'TK_DateFormat', kind: 'choice', testid: 'date-format' },
+  { key: 'timeText', label: 'TK_TimeFormat', kind: 'choice', testid: 'time-format' },
+  { key: 'NTPSyncFlag', label: 'TK_SyncTime', kind: 'switch', testid: 'ntp-switch' },
+  { key: 'serverText', label: 'TK_ServerIP', kind: 'text', maxlength: SERVER_MAX_LENGTH, filter: (t) => t.slice(0, SERVER_MAX_LENGTH), testid: 'ntp-server' },
+  {
+    key: 'waittimeText',
+    label: 'TK_CheckTime',
+    kind: 'number',
+    maxlength: WAITTIME_MAX_LENGTH,
+    filter: (t) => t.slice(0, WAITTIME_MAX_LENGTH),
+    rules: [onlyWhen((s) => 'waittime' in s.net_info, { test: (v) => readWaittime(v) !== null, fail: 'TK_FormatError' })],
+    testid: 'ntp-waittime',
+  },
+  { key: 'showTime', label: 'TK_Time', kind: 'choice', testid: 'time-row' },
+])
+type DateTimeField = (typeof DATE_TIME_FIELDS)[number]
+
 export class DateAndTimeCtrl extends ConfigPageCtrl<{ DateAndTimeData: DateAndTimeData }> {
   readonly state: DateAndTimeState
   readonly picker = new ChoicePicker((ms, fn) => this.later(ms, fn))
   readonly dateTimePicker = markRaw(AlarmSearchPicker)
-  readonly serverMaxLength = SERVER_MAX_LENGTH
-  readonly waittimeMaxLength = WAITTIME_MAX_LENGTH
+  readonly fields = DATE_TIME_FIELDS
   private clock: Clock
   private timer: ReturnType<typeof setInterval> | null = null
 
@@ -112,6 +131,30 @@ export class DateAndTimeCtrl extends ConfigPageCtrl<{ DateAndTimeData: DateAndTi
   /** A wheel list is open or closed less than 400 ms ago. */
   get typeSelect(): boolean {
     return this.picker.state.guard
+  }
+
+  /** The NTP server row's label. */
+  get serverLabel(): string {
+    return `NTP ${this.t('TK_ServerIP')}`
+  }
+
+  /** The rows shown now: the server and check-time rows only while NTP is on. */
+  get shownFields(): DateTimeField[] {
+    return this.fields.filter((f) => (f.key === 'serverText' ? this.state.NTPSyncFlag : f.key === 'waittimeText' ? this.showWaittime : true))
+  }
+
+  /** A row's edit. */
+  setField(f: FieldSpec<DateAndTimeState>, v: string | boolean | null): void {
+    if (f.key === 'NTPSyncFlag') this.setNTPSync(v === true)
+    else if (f.key === 'serverText') this.setServerText(String(v ?? ''))
+    else if (f.key === 'waittimeText') this.setWaittimeText(String(v ?? ''))
+  }
+
+  /** A choice row's tap. */
+  tapField(f: FieldSpec<DateAndTimeState>): void {
+    if (f.key === 'dateText') this.DateFormatSelect()
+    else if (f.key === 'timeText') this.TimeFormatSelect()
+    else if (f.key === 'showTime') this.changeStartTimeFlag()
   }
 
   setNTPSync(on: boolean): void {
@@ -186,9 +229,9 @@ export class DateAndTimeCtrl extends ConfigPageCtrl<{ DateAndTimeData: DateAndTi
     if (!this.editable) return
     const s = this.state
     const ntp = s.net_info
-    const hasWait = 'waittime' in ntp
-    const waittime = hasWait ? readWaittime(s.waittimeText) : null
-    if (hasWait && waittime === null) return this.failed('TK_FormatError')
+    const refused = firstFailure(s, this.fields)
+    if (refused) return this.failed(refused)
+    const waittime = 'waittime' in ntp ? readWaittime(s.waittimeText) : null
     if (this.hasServer) ntp.cur_ntp_ip = s.serverText
     const data: SetNtpData = { channel: 0, enable: ntp.enable }
     if (this.hasServer) data.ntp_ip = s.serverText
