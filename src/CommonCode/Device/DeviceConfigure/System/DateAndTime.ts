@@ -238,10 +238,9 @@ export class DateAndTimeCtrl extends ConfigPageCtrl<{ DateAndTimeData: DateAndTi
     if ('port' in ntp) data.port = ntp.port
     if ('ntp_cycle' in ntp) data.ntp_cycle = ntp.ntp_cycle
     if (waittime !== null) data.waittime = waittime
-    const { PromptBox } = this.ctx
-    PromptBox.showWaiting(this.t('TK_Modifying'))
+    this.showWaiting('TK_Modifying')
     const fail = () => {
-      PromptBox.hideWaiting()
+      this.hideWaiting()
       this.failed('TK_Failed')
     }
     this.request(dateTimeCommands, 'set_ntp', data, (r) => {
@@ -250,7 +249,7 @@ export class DateAndTimeCtrl extends ConfigPageCtrl<{ DateAndTimeData: DateAndTi
       const timeData = { channel: 0 as const, datetime: `${s.requestTime} 000`, date_format: s.dateText, time_format: s.timeText }
       this.request(dateTimeCommands, 'set_sys_time', timeData, (t) => {
         if (!t.ok) return fail()
-        PromptBox.hideWaiting()
+        this.hideWaiting()
         this.succeeded()
         this.goBack()
       })

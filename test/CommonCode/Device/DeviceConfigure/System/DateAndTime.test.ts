@@ -59,6 +59,19 @@ describe('date and time page', () => {
     expect(vi.getTimerCount()).toBeLessThan(3)
   })
 
+  it('leaving while Apply waits closes its box, and the late replies change nothing', async () => {
+    const page = await openPage()
+    await vi.advanceTimersByTimeAsync(1000)
+    page.save()
+    expect(shown(t).waiting).toBe(true)
+    page.goBack()
+    expect(shown(t)).toEqual({ banner: null, waiting: false })
+    t.pending('set_ntp').answer({ code: 0 })
+    expect(t.sent.map((s) => s.cmd)).not.toContain('set_sys_time')
+    expect(shown(t)).toEqual({ banner: null, waiting: false })
+    expect(t.ctx.router.currentName).toBe('System')
+  })
+
   it('set_ntp refused: one "Failure", no set_sys_time, the page stays', async () => {
     const page = await openPage()
     page.save()
