@@ -64,10 +64,7 @@ export class SystemCtrl extends ConfigPageCtrl {
     this.request(systemCommands, 'get_main_info', { channel: 0 }, (r) => {
       if (r.ok) return answer(opens(r.data))
       const ID = String(this.device?.ID ?? '')
-      this.ctx.AppCommon.sendNativeCommand(['getGeneralInfo', ID], (value, result) => {
-        const info = value === 0 ? deviceInfoFromNative(String(result ?? ''), this.device?.nickName) : null
-        answer(info ? opens(info) : null)
-      })
+      this.ctx.AppCommon.request(['getGeneralInfo', ID], (g) => answer(g.ok ? opens(deviceInfoFromNative(g.data, this.device?.nickName)) : null))
     })
   }
 

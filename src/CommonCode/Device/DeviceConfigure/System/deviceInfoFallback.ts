@@ -1,14 +1,12 @@
 // The device-information record built from the native layer's own reading of the device, when the
 // recorder does not answer "get_main_info".
-import { parseRecord } from '../../../Service/jsonRecord'
+import type { GeneralInfo } from '../../../Service/AppCommon/nativeCommands'
 import { DEVICE_INFO_FIELDS, type DeviceInfoData } from '../systemCommands'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** The record from "getGeneralInfo"'s result; null when the result is not a JSON object. */
-export function deviceInfoFromNative(result: string, nickName: unknown): DeviceInfoData | null {
-  const r = parseRecord(result)
-  if (!r) return null
+/** The record from "getGeneralInfo"'s reading of the device. */
+export function deviceInfoFromNative(r: GeneralInfo, nickName: unknown): DeviceInfoData {
   const out = Object.fromEntries(DEVICE_INFO_FIELDS.map((f) => [f, ''])) as unknown as DeviceInfoData
   const model = text(r.ProductModel)
   out.dev_id = text(r.DeviceId)
