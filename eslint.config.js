@@ -21,6 +21,7 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands',
   '**/src/CommonCode/Device/DeviceConfigure/NetWork/*Commands',
   '**/src/CommonCode/Device/IPCWeb/cameraParamRecords',
+  '**/src/CommonCode/Device/AlarmSetting/insightRecords',
 ]
 
 export default tseslint.config(

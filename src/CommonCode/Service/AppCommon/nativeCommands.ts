@@ -214,6 +214,12 @@ export interface NativeCommands {
   /** JSON text of the four clear passwords. Reply: value 0 with JSON {passwd0..passwd3}, or "null" (all empty). */
   getBase64PasswdEnc: [clear: string]
 
+  // --- perimeter and tripwire records (the setting screens, InsightTimePlanCtrl; kind 1 perimeter, 2 tripwire) ---
+  /** Reply: value 0 with the JSON text of the channel's InsightInfo of the kind ("null" when it has none). */
+  getInvadeOrCordonInfo: [ID: string, channel: number, kind: number]
+  /** The whole InsightInfo's JSON text. Reply: value 0 written; any other value failed. */
+  setInvadeOrCordonInfo: [ID: string, channel: number, kind: number, record: string]
+
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
   getFisheyeAbility: [ID: string, channel: number]

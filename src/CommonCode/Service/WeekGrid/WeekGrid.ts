@@ -4,6 +4,7 @@
 // double tap, the one-finger drag with provisional cells, and the vertical scroll. What differs
 // between screens is the policy they hand in; the grid never asks which screen it serves.
 import { reactive } from 'vue'
+import { GridPointers } from './gridPointers'
 import { CELLS, DAYS, GRID, GridLayout, ROWS, columnOf, positionOf, rowOf, span, type Box, type Point } from './weekGridLayout'
 
 export interface WeekCell<V> {
@@ -121,6 +122,8 @@ export class WeekGrid<V> {
     areaWidth: number
   }
 
+  /** Pointer events of the grid page, as touches. */
+  readonly pointers = new GridPointers(this)
   private layout: GridLayout | null = null
   private boxes: Box[] = []
   private view: GridView | null = null
@@ -155,6 +158,11 @@ export class WeekGrid<V> {
     this.layout = new GridLayout(Math.max(0, view.width - GRID.areaInset))
     this.boxes = Array.from({ length: CELLS }, (_, p) => this.layout!.box(p))
     this.state.areaWidth = this.layout.areaWidth
+  }
+
+  /** The grid page's position now (read at each touch's start: a sliding view moves it). */
+  place(left: number, top: number): void {
+    if (this.view && !this.touch) this.view = { ...this.view, left, top }
   }
 
   get gridLayout(): GridLayout | null {

@@ -108,3 +108,11 @@ export class GridLayout {
 export function span(a: Point, b: Point): Box {
   return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }
 }
+
+const clock = (halfHours: number) => `${String(Math.floor(halfHours / 2)).padStart(2, '0')}:${halfHours % 2 ? '30' : '00'}`
+
+/** Accessible name of the cell at list position p: its day name and its half hour ("Mon 08:00-08:30"). */
+export function cellName(days: readonly string[], p: number): string {
+  const r = rowOf(p)
+  return `${days[columnOf(p) - 1] ?? ''} ${clock(r - 1)}-${clock(r)}`
+}
