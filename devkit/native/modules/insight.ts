@@ -1,4 +1,4 @@
-// The perimeter and tripwire records of each device channel, one per kind (1 perimeter, 2 tripwire):
+// The perimeter and tripwire records of each device channel, one per kind (1 perimeter, 2 tripwire), unarmed at first:
 // `getInvadeOrCordonInfo` reads what the last `setInvadeOrCordonInfo` wrote (a start record with
 // one rule before any). A write that is not a record with the kind's rule list is refused. The
 // fault switch makes writes answer a failure value after a delay, as a slow device would.
@@ -27,7 +27,7 @@ function startRecord(kind: number): InsightInfo {
       {
         IntelligentEvent: {
           EnableFlag: false,
-          ScheduleTimeList: Array.from({ length: 7 }, (_, d) => ({ WeekDay: d, StartTime: 0, EndTime: 86400 })),
+          ScheduleTimeList: Array.from({ length: 7 }, (_, d) => ({ WeekDay: d, StartTime: 0, EndTime: 0 })),
           AlarmLinkageParamList: [],
         },
         [regionKey(kind)]: [{ Sensitivity: 50, TargetType: 0, TargetTypeConstrain: false }],

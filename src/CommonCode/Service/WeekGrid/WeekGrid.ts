@@ -368,7 +368,10 @@ export class WeekGrid<V> {
     const s = this.state
     const col = columnOf(s.active)
     const row = rowOf(s.active)
-    const move = (c: number, r: number) => (s.active = positionOf(Math.min(DAYS, Math.max(1, c)), Math.min(ROWS, Math.max(1, r))))
+    const move = (c: number, r: number) => {
+      s.active = positionOf(Math.min(DAYS, Math.max(1, c)), Math.min(ROWS, Math.max(1, r)))
+      this.reveal(s.active)
+    }
     switch (key) {
       case 'ArrowUp':
         move(col, row - 1)
@@ -389,6 +392,18 @@ export class WeekGrid<V> {
       default:
         return false
     }
+  }
+
+  /** Scrolls (by the policy's rule) until the cell is in view below the day band. */
+  private reveal(p: number): void {
+    const b = this.boxes[p]
+    if (!b || !this.view) return
+    const o = this.state.offsets
+    const dy = Math.max(0, GRID.gridTop + GRID.headerHeight - (o.grid + b.top)) || Math.min(0, this.view.height - (o.grid + b.bottom))
+    if (!dy) return
+    const next = this.policy.scroll({ noted: { ...o }, current: { ...o }, dy, viewport: this.view.height })
+    o.grid = next.grid
+    o.ruler = next.ruler
   }
 
   dispose(): void {

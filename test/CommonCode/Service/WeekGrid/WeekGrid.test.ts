@@ -97,6 +97,10 @@ describe('taps and double taps', () => {
     const g = openGrid(policy())
     for (const k of ['ArrowRight', 'ArrowDown', 'ArrowDown', ' ', 'ArrowLeft', 'ArrowLeft', 'Enter']) g.key(k)
     expect(shownSet(g)).toEqual(['1:3', '2:3'])
+    for (let i = 0; i < 47; i++) g.key('ArrowDown')
+    expect(g.state.offsets.grid).toBe(VIEW.height - 1150) // the last cell's bottom at the viewport's
+    for (let i = 0; i < 47; i++) g.key('ArrowUp')
+    expect(g.state.offsets.grid).toBe(GRID.gridTop)
   })
 })
 
