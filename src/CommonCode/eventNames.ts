@@ -19,4 +19,7 @@ export const EVENT = {
   // --- AlarmSearchCtrl: heard from the alarm search device chooser ---
   /** Payload [device record, channel ID (-1 the whole device), label]. */
   alarmSearchSource: 'to-AddLinkageCtrl-source',
+  // --- perimeter and tripwire setting screens: heard from the time plan and the parameter screen ---
+  /** A record was written; payload [0, JSON text of the InsightInfo as written]. */
+  updateInsightInfo: 'updateInsightInfo',
 } as const

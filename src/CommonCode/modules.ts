@@ -13,6 +13,7 @@
 // Adding a module's registry is one entry in MODULE_STATES below (with its import).
 import { StateRouter, type ControllerFactory, type MergedRoutes, type RouteName } from '@/platform/router'
 import { appPlatformStates } from './AppPlatform/appPlatformStates'
+import { alarmSettingStates } from './Device/AlarmSetting/alarmSettingStates'
 import { deviceStates } from './Device/deviceStates'
 import { ipcStates } from './Device/IPCWeb/ipcStates'
 import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
@@ -20,7 +21,7 @@ import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
 
-const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

@@ -2,6 +2,7 @@
 // module that owns it; members keep the system's names.
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
+import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -120,6 +121,9 @@ export interface AppState extends AppInfo {
   /** The network chosen for the camera and its password; reset each time the configuration opens. */
   wifi: { name: string | null; password: string | null }
 
+  // --- motion detection module: the week plan its Apply sends, replaced by the motion schedule ---
+  timeList: MotionDayPlan[] | null
+
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
@@ -234,6 +238,7 @@ export function createAppState(): AppState {
     deleteImgFormList: null,
 
     wifi: { name: null, password: null },
+    timeList: null,
   }) as AppState
 }
 

@@ -13,6 +13,7 @@ import { deviceStoreModule } from './deviceStore'
 import { deviceViewsModule } from './deviceViews'
 import { favouritesModule } from './favourites'
 import { homeModule } from './home'
+import { insightModule } from './insight'
 import { mediaModule } from './media'
 import { personalSettingsModule } from './personalSettings'
 import { identityModule } from './identity'
@@ -42,6 +43,7 @@ const modules = [
   mediaModule,
   personalSettingsModule,
   snmpPasswordsModule,
+  insightModule,
   // Modules add themselves here.
 ] as const
 

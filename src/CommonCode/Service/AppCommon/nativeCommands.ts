@@ -217,6 +217,12 @@ export interface NativeCommands {
   /** JSON text of the four clear passwords. Reply: value 0 with JSON {passwd0..passwd3}, or "null" (all empty). */
   getBase64PasswdEnc: [clear: string]
 
+  // --- perimeter and tripwire records (the setting screens, InsightTimePlanCtrl; kind 1 perimeter, 2 tripwire) ---
+  /** Reply: value 0 with the JSON text of the channel's InsightInfo of the kind ("null" when it has none). */
+  getInvadeOrCordonInfo: [ID: string, channel: number, kind: number]
+  /** The whole InsightInfo's JSON text. Reply: value 0 written; any other value failed. */
+  setInvadeOrCordonInfo: [ID: string, channel: number, kind: number, record: string]
+
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
   getFisheyeAbility: [ID: string, channel: number]
@@ -411,6 +417,9 @@ export const nativeReplies = {
   goVideoView_ImageAdjustment: none,
   getGeneralInfo: json<GeneralInfo>(record),
   getBase64PassWd: text(zero),
+  // The record's text, read by the insight record reader ("null" when the channel has none).
+  getInvadeOrCordonInfo: text(zero),
+  setInvadeOrCordonInfo: none,
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
   getBase64PasswdDec: text(zero),

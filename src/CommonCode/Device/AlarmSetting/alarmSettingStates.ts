@@ -1,0 +1,13 @@
+// Router states of the alarm setting modules' schedule screens.
+import { route } from '@/platform/router'
+import type { InsightTimePlanParams } from './InsightTimePlan/InsightTimePlan'
+import type { MotionAlarmTimeParams } from './MotionDetection/NVRMotionAlarmTime'
+
+export const alarmSettingStates = {
+  // Perimeter setting module: its time plan (type 1 unless given).
+  goInvadeTimePlan: route<InsightTimePlanParams>(() => import('./InsightTimePlan/InsightTimePlan').then((m) => ({ screen: m.perimeterScreen }))),
+  // Tripwire setting module: the same page (type 2 unless given).
+  goCordonTimePlan: route<InsightTimePlanParams>(() => import('./InsightTimePlan/InsightTimePlan').then((m) => ({ screen: m.tripwireScreen }))),
+  // Motion detection module: the motion schedule.
+  goMotionAlarmTime: route<MotionAlarmTimeParams>(() => import('./MotionDetection/NVRMotionAlarmTime')),
+}
