@@ -20,6 +20,7 @@ const DEVKIT_TYPE_SOURCES = [
   '**/src/CommonCode/Device/DeviceConfigure/dateTimeCommands',
   '**/src/CommonCode/Device/DeviceConfigure/DeviceUser/deviceUserCommands',
   '**/src/CommonCode/Device/DeviceConfigure/NetWork/*Commands',
+  '**/src/CommonCode/Device/DeviceConfigure/Upgrade/*Commands',
   '**/src/CommonCode/Device/IPCWeb/cameraParamRecords',
 ]
 

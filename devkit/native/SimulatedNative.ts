@@ -4,6 +4,7 @@ import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../s
 import type { NativeCommandName, NativeCommands } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { World, WorldEvent } from '../world'
 import type { NativeStorage } from './storage'
+import { memoryFirmwareFolder, type FirmwareFolder } from './firmwareFolder'
 
 /** A handler's answer; `failed` routes it to the failure callback. */
 export type SimReply = NativeReply & { failed?: boolean }
@@ -39,6 +40,8 @@ export interface SimOptions {
   entries: EntryHost
   net: { http: HttpPost; sockets: WebSocketFactory }
   modules: NativeModule[]
+  /** The firmware folder (memory when absent). */
+  firmware?: FirmwareFolder
   /** Reply delay in ms (0: next macrotask). */
   replyDelayMs?: number
   views?: NativeViews
@@ -69,6 +72,7 @@ export class SimulatedNative {
   readonly entries: EntryHost
   readonly net: SimOptions['net']
   readonly views: NativeViews | null
+  readonly firmware: FirmwareFolder
   /** Every command received, in order (tests and the e2e fixture assert on it). */
   readonly calls: RecordedCall[] = []
   private readonly table = new Map<string, CommandHandler>()
@@ -83,6 +87,7 @@ export class SimulatedNative {
     this.entries = opts.entries
     this.net = opts.net
     this.views = opts.views ?? null
+    this.firmware = opts.firmware ?? memoryFirmwareFolder()
     this.replyDelayMs = opts.replyDelayMs ?? 0
     for (const m of opts.modules) {
       for (const [name, fn] of Object.entries(m.commands)) {

@@ -21,6 +21,8 @@ import { wifiModule } from './wifi'
 import { recorderConfigModule } from './recorderConfig'
 import { shellModule } from './shell'
 import { snmpPasswordsModule } from './snmpPasswords'
+import { firmwareModule } from './firmware'
+import { cloudUpgradeModule } from './cloudUpgrade'
 
 const modules = [
   shellModule,
@@ -42,6 +44,8 @@ const modules = [
   mediaModule,
   personalSettingsModule,
   snmpPasswordsModule,
+  firmwareModule,
+  cloudUpgradeModule,
   // Modules add themselves here.
 ] as const
 

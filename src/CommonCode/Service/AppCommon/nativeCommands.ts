@@ -214,6 +214,24 @@ export interface NativeCommands {
   /** JSON text of the four clear passwords. Reply: value 0 with JSON {passwd0..passwd3}, or "null" (all empty). */
   getBase64PasswdEnc: [clear: string]
 
+  // --- firmware update (UpgradeCtrl, FirmwareUpload, CloudUpgradeCtrl) ---
+  /** Reply: value 0 with JSON {filePath, upgradeFiles: [{name}]}, the stored firmware files. */
+  getUpgradeFileList: []
+  /** Fetches `url` into the firmware folder as `name`. Reply: value 0 with the stored file's location. */
+  downloadUpgradeFile: [url: string, name: string]
+  /** The folder's path, "/" and the file's name. Reply: value 0 deleted. */
+  deleteLocalUpgradeFile: [path: string]
+  /** Keeps the phone's screen on (true) or lets it turn off (false); the reply is ignored. */
+  upgrade_Continuous_Screen: [on: boolean]
+  /** Marks the device as just upgraded; the reply is ignored. */
+  setUpgradeFlag: [ID: string, flag: 1]
+  /** Reply: value 0 with the recorder's upgrade port. */
+  getUpgradeLocalPort: [ID: string]
+  /** Reply: value 0 with a local port forwarded to the P2P recorder's upgrade port. */
+  getUpgradeP2PPort: [ID: string]
+  /** Command 1 query, 3 start, 2 progress. Reply: value 0 with the recorder's JSON answer. */
+  cloudUpgradeControl: [ID: string, zero: 0, command: 1 | 2 | 3]
+
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
   getFisheyeAbility: [ID: string, channel: number]
