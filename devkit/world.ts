@@ -33,7 +33,9 @@ export interface WorldDevice {
   channelNum: number
   online: boolean
   /** WebSocket, web form (HTTP) and control ports the simulated device listens on. */
-  ports: { ws: number; http: number; control: number }
+  ports: { ws: number; http: number; control: number; upgrade?: number }
+  /** A recorder's cloud firmware: the version it can fetch, its size and how fast it comes (bytes a second). */
+  cloudFirmware?: { version: string; size: number; bytesPerSecond: number }
   /** 1: the native snapshot folder holds a picture of every channel (served by the devkit). */
   defaultImgFlag?: number
   /** 1: a face-recognition recorder (its record's `isFaceDevice`). */
@@ -168,7 +170,8 @@ export interface World {
   devkitPort: number
   account: WorldAccountServer
   accounts: WorldAccount[]
-  upgrade: { port: number }
+  /** The firmware update server: its port, the host name the app's setting gives it, and its catalogue. */
+  upgrade: { port: number; hostName?: string; catalogue?: Record<string, WorldFirmware[]> }
   devices: WorldDevice[]
   /** Favourites the phone's own store starts with. */
   favorites?: GroupRecord[]
@@ -186,6 +189,13 @@ export interface World {
   /** Pictures and videos the app saved on the phone: files "hh-mm-ss.jpg|png|mp4" per day under `path`. */
   media?: { path: string; days: Array<{ date: string; files: string[] }> }
   mailServer?: WorldMailServer
+}
+
+/** One firmware version of a model's catalogue, oldest first; `size` of its image in bytes. */
+export interface WorldFirmware {
+  version: string
+  sw_date: string
+  size?: number
 }
 
 /** A fresh deep copy of the fixture. */

@@ -12,6 +12,7 @@ import {
   browserSplash,
   browserStatusBar,
   fetchHttpPost,
+  fetchedLocalFiles,
   globalEntryPoints,
   md5Hex,
   pageStore,
@@ -34,6 +35,7 @@ async function boot(): Promise<void> {
   const base: Omit<Ports, 'native' | 'events' | 'exit' | 'platformInfo'> = {
     sockets: browserSockets,
     http: fetchHttpPost(fetch.bind(window)),
+    files: fetchedLocalFiles(fetch.bind(window)),
     md5: md5Hex,
     kv: pageStore(),
     sound: browserSound('./'),
@@ -55,12 +57,15 @@ async function boot(): Promise<void> {
     }
   } else if (import.meta.env.SIMULATED_SHELL) {
     const gate = import('../devkit/native/inPage').then((m) =>
-      m.startSimulatedShell({ http: base.http, sockets: base.sockets, setEntryPoint: globalEntryPoints(window as never) }),
+      m.startSimulatedShell({ http: base.http, sockets: base.sockets, files: base.files, setEntryPoint: globalEntryPoints(window as never) }),
     )
     const sim = await gate
     ports = {
       ...base,
       native: sim.native,
+      // The simulated layer's firmware folder and update server address stand in for the shell's.
+      http: sim.http,
+      files: sim.files,
       events: browserEvents(gate),
       exit: sim.exit,
       platformInfo: sim.platformInfo,

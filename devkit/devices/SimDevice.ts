@@ -10,6 +10,7 @@ import { corsHeaders } from '../server/origin'
 import { listen, readBody } from '../server/world'
 import type { WorldDevice } from '../world'
 import { DEFAULT_LATE_MS, NOT_JSON, takeFault, type DeviceFault } from './faults'
+import { UploadSocket } from './upload'
 import {
   CODE,
   DEV_PORT,
@@ -110,6 +111,8 @@ export class SimDevice {
   private readonly wsServer = createServer((_req, res) => res.writeHead(426).end())
   private readonly formServer = createServer((req, res) => void this.onForm(req, res).catch(() => res.destroy()))
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  /** The firmware upload socket, on recorders with an upgrade port. */
+  upload: UploadSocket | null = null
   private formKeys: string[] = []
   private nextSession = 1
   private online: boolean
@@ -145,6 +148,11 @@ export class SimDevice {
   async start(host: string, ephemeral = false): Promise<this> {
     this.world.ports.ws = await listen(this.wsServer, ephemeral ? 0 : this.world.ports.ws, host)
     this.world.ports.http = await listen(this.formServer, ephemeral ? 0 : this.world.ports.http, host)
+    // A recorder with an upgrade port takes firmware on a socket of its own.
+    if (this.world.ports.upgrade !== undefined) {
+      this.upload = new UploadSocket(this)
+      await this.upload.start(host, ephemeral)
+    }
     return this
   }
 
@@ -187,6 +195,7 @@ export class SimDevice {
     this.timers.clear()
     this.dropSessions()
     this.wss.close()
+    await this.upload?.stop()
     const { world, online } = this
     Object.defineProperty(world, 'online', { value: online, writable: true, enumerable: true, configurable: true })
     await Promise.all(

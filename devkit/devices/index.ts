@@ -5,6 +5,10 @@ import { DEVICE_STATUS_EVENT, WIFI_JOIN_CONTROL, type World } from '../world'
 import { allDeviceCommands, installCommands, type DeviceCommandModule } from './commands'
 import { readFault } from './faults'
 import { SimDevice } from './SimDevice'
+import { readUploadFault } from './upload'
+
+/** Control {ID, fault}: the fault of a recorder's upload socket. */
+export const UPLOAD_FAULT_CONTROL = 'uploadFault'
 
 export { SimDevice } from './SimDevice'
 export type { DeviceFault, FaultKind } from './faults'
@@ -77,6 +81,14 @@ export const startDeviceServices: ServiceStarter = async (rw, opts) => {
   })
   // {ID}: the messages the device has received.
   rw.control.set('deviceReceived', (body) => byId.get(String((body as { ID?: unknown } | null)?.ID))?.received ?? [])
+  // {ID, fault}: the fault of a recorder's upload socket (null or a bad fault clears it).
+  rw.control.set(UPLOAD_FAULT_CONTROL, (body) => {
+    const b = (body ?? {}) as { ID?: unknown; fault?: unknown }
+    const upload = byId.get(String(b.ID))?.upload
+    if (!upload) return { ok: false, error: 'no such recorder' }
+    upload.fault = readUploadFault(b.fault)
+    return { ok: true, fault: upload.fault }
+  })
   rw.control.set(WIFI_JOIN_CONTROL, (body) => joinWifi(rw, body))
   return devices
 }

@@ -4,6 +4,7 @@ import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../s
 import type { NativeCommandName, NativeCommands, NativeReplyData } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { World, WorldEvent } from '../world'
 import type { NativeStorage } from './storage'
+import { memoryFirmwareFolder, type FirmwareFolder } from './firmwareFolder'
 
 /** A reply without a result (""); `failed` routes it to the failure callback. */
 export type SimReply = { value: number; failed?: boolean }
@@ -59,6 +60,8 @@ export interface SimOptions {
   entries: EntryHost
   net: { http: HttpPost; sockets: WebSocketFactory }
   modules: NativeModule[]
+  /** The firmware folder (memory when absent). */
+  firmware?: FirmwareFolder
   /** Reply delay in ms (0: next macrotask). */
   replyDelayMs?: number
   views?: NativeViews
@@ -89,6 +92,7 @@ export class SimulatedNative {
   readonly entries: EntryHost
   readonly net: SimOptions['net']
   readonly views: NativeViews | null
+  readonly firmware: FirmwareFolder
   /** Every command received, in order (tests and the e2e fixture assert on it). */
   readonly calls: RecordedCall[] = []
   private readonly table = new Map<string, CommandHandler>()
@@ -103,6 +107,7 @@ export class SimulatedNative {
     this.entries = opts.entries
     this.net = opts.net
     this.views = opts.views ?? null
+    this.firmware = opts.firmware ?? memoryFirmwareFolder()
     this.replyDelayMs = opts.replyDelayMs ?? 0
     for (const m of opts.modules) {
       for (const [name, fn] of Object.entries(m.commands)) {

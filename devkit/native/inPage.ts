@@ -1,6 +1,8 @@
 // The simulated shell in the page (npm start and the browser scenarios): the native layer with its
 // stores in the browser's storage, reached through the same bridge form as a real shell.
-import type { ExitPort, HttpPost, NativeBridge, PlatformInfo, WebSocketFactory } from '../../src/platform/ports'
+import type { ExitPort, HttpPost, LocalFilePort, NativeBridge, PlatformInfo, WebSocketFactory } from '../../src/platform/ports'
+import { upgradeServerRoute } from '../upgrade/route'
+import { folderFiles, indexedDbFirmwareFolder } from './firmwareFolder'
 import type { World, WorldEvent } from '../world'
 import { SimulatedNative } from './SimulatedNative'
 import { browserStorage } from './storage'
@@ -12,6 +14,10 @@ export interface SimulatedShell {
   platformInfo: PlatformInfo
   exit: ExitPort
   sim: SimulatedNative
+  /** The page's HTTP with the world's route to the update server. */
+  http: HttpPost
+  /** The firmware folder's files, as a shell serves them to the page. */
+  files: LocalFilePort
 }
 
 declare global {
@@ -25,6 +31,7 @@ declare global {
 export interface PageHost {
   http: HttpPost
   sockets: WebSocketFactory
+  files: LocalFilePort
   setEntryPoint: NativeBridge['setEntryPoint']
 }
 
@@ -45,6 +52,7 @@ export async function startSimulatedShell(page: PageHost): Promise<SimulatedShel
     net: { http: page.http, sockets: page.sockets },
     modules: allNativeModules,
     views: pageViews,
+    firmware: indexedDbFirmwareFolder('devkit.native.firmware'),
   })
   const handle: NonNullable<Window['__devkit']> = { sim, exits: 0 }
   window.__devkit = handle
@@ -65,6 +73,8 @@ export async function startSimulatedShell(page: PageHost): Promise<SimulatedShel
 
   return {
     sim,
+    http: upgradeServerRoute(world, page.http),
+    files: folderFiles(sim.firmware, page.files.readRange),
     native: {
       exec: (args, success, failure) => sim.exec(args, success, failure),
       setEntryPoint: page.setEntryPoint,

@@ -4,6 +4,7 @@ import { loadWorld, type World } from '../world'
 import { allNativeModules } from './modules'
 import { SimulatedNative, type NativeModule } from './SimulatedNative'
 import { memoryStorage, type NativeStorage } from './storage'
+import type { FirmwareFolder } from './firmwareFolder'
 
 export interface NodeSimulatedShell {
   sim: SimulatedNative
@@ -18,6 +19,7 @@ export function nodeSimulatedShell(opts: {
   storage?: NativeStorage
   modules?: NativeModule[]
   replyDelayMs?: number
+  firmware?: FirmwareFolder
 }): NodeSimulatedShell {
   const entryPoints = new Map<string, EntryPointFn>()
   const sim = new SimulatedNative({
@@ -27,6 +29,7 @@ export function nodeSimulatedShell(opts: {
     net: { http: opts.http, sockets: opts.sockets },
     modules: opts.modules ?? allNativeModules,
     replyDelayMs: opts.replyDelayMs,
+    firmware: opts.firmware,
   })
   return {
     sim,

@@ -7,6 +7,7 @@ import type {
   HttpPost,
   HttpResult,
   KeyValueStore,
+  LocalFilePort,
   Md5,
   NativeArg,
   NativeBridge,
@@ -149,6 +150,10 @@ class BrowserSocket implements SocketPort {
     if (this.ws && this.ws.readyState === WebSocket.OPEN) this.ws.send(data)
   }
 
+  get bufferedAmount(): number {
+    return this.ws?.bufferedAmount ?? 0
+  }
+
   close(): void {
     if (!this.ws) return this.finish()
     try {
@@ -194,6 +199,50 @@ export function fetchHttpPost(fetchFn: typeof fetch): HttpPost {
         clearTimeout(timer)
       }
     },
+  }
+}
+
+/** Longest run of range reads before the page gets a turn (input, painting, socket events). */
+const RANGE_RUN_MS = 8
+
+/**
+ * Range reads resolve at once (a copy of memory) until a run has lasted `RANGE_RUN_MS`; the next
+ * one then waits for a fresh task, so long reading never blocks the page.
+ */
+export function rangeReader(now: () => number = () => performance.now()): LocalFilePort['readRange'] {
+  let runStart = now()
+  const nextTask = (fn: () => void) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      ch.port1.close()
+      fn()
+    }
+    ch.port2.postMessage(0)
+  }
+  return (file, start, end) => {
+    const bytes = file.slice(start, Math.min(end, file.byteLength))
+    if (now() - runStart < RANGE_RUN_MS) return Promise.resolve(bytes)
+    return new Promise((res) =>
+      nextTask(() => {
+        runStart = now()
+        res(bytes)
+      }),
+    )
+  }
+}
+
+/** Local files read through fetch: the shell serves each location it gives at that address. */
+export function fetchedLocalFiles(fetchFn: typeof fetch): LocalFilePort {
+  return {
+    async read(location) {
+      try {
+        const res = await fetchFn(location)
+        return res.ok ? await res.arrayBuffer() : null
+      } catch {
+        return null
+      }
+    },
+    readRange: rangeReader(),
   }
 }
 

@@ -26,6 +26,8 @@ export interface NativeBridge {
 /** A WebSocket opened by the factory: text or binary messages, one close. */
 export interface SocketPort {
   send(data: string | ArrayBuffer): void
+  /** Bytes handed to `send` and not yet transmitted; it keeps its value after the close. */
+  readonly bufferedAmount?: number
   close(): void
   onopen: (() => void) | null
   onmessage: ((data: string | ArrayBuffer) => void) | null
@@ -46,6 +48,17 @@ export type HttpResult =
 export interface HttpPost {
   /** POSTs `body`; resolves (never rejects) with the status and text, a time-out or a network error. */
   post(url: string, body: string, options: { headers?: Record<string, string>; timeoutMs: number }): Promise<HttpResult>
+}
+
+/**
+ * Local files the native layer names by location (a folder path, or an address it serves). Both
+ * reads are asynchronous and never reject.
+ */
+export interface LocalFilePort {
+  /** The whole file; null when it cannot be read. */
+  read(location: string): Promise<ArrayBuffer | null>
+  /** A copy of the bytes from `start` up to `end` (cut at the end of `file`). */
+  readRange(file: ArrayBuffer, start: number, end: number): Promise<ArrayBuffer>
 }
 
 export interface Md5 {
@@ -128,6 +141,7 @@ export interface Ports {
   native: NativeBridge
   sockets: WebSocketFactory
   http: HttpPost
+  files: LocalFilePort
   md5: Md5
   kv: KeyValueStore
   sound: SoundPort

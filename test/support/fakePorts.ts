@@ -1,6 +1,6 @@
 // Fakes of the ports for Node tests; every event can be fired by the test.
 import { fileURLToPath } from 'node:url'
-import { fetchHttpPost, md5Hex, memoryStore } from '../../src/platform/browser'
+import { fetchHttpPost, md5Hex, memoryStore, rangeReader } from '../../src/platform/browser'
 import { memoryCredentials } from '../../src/platform/credentials'
 import { nodePackFiles, nodeXmlReader } from '../../src/platform/xmlNode'
 import type { AppEvents, KeyboardEventInfo, NativeBridge, Ports } from '../../src/platform/ports'
@@ -70,6 +70,8 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     native,
     sockets: nodeSockets,
     http: fetchHttpPost(fetch),
+    // No local files unless a test gives them.
+    files: { read: () => Promise.resolve(null), readRange: rangeReader() },
     md5: md5Hex,
     kv: memoryStore(),
     sound: {

@@ -31,6 +31,10 @@ class NodeSocket implements SocketPort {
     if (this.ws.readyState === WebSocket.OPEN) this.ws.send(data)
   }
 
+  get bufferedAmount(): number {
+    return this.ws.bufferedAmount
+  }
+
   close(): void {
     try {
       this.ws.close()

@@ -22,6 +22,8 @@ import { wifiModule } from './wifi'
 import { recorderConfigModule } from './recorderConfig'
 import { shellModule } from './shell'
 import { snmpPasswordsModule } from './snmpPasswords'
+import { firmwareModule } from './firmware'
+import { cloudUpgradeModule } from './cloudUpgrade'
 
 const modules = [
   shellModule,
@@ -44,6 +46,8 @@ const modules = [
   personalSettingsModule,
   snmpPasswordsModule,
   insightModule,
+  firmwareModule,
+  cloudUpgradeModule,
   // Modules add themselves here.
 ] as const
 

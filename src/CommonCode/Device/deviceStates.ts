@@ -39,7 +39,7 @@ export const deviceStates = {
   /** `alarmSettingRec`: the "get_alarm_setting" reply text as received (null from the camera menu). */
   gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(),
   gotoStorage: route(),
-  goUpgrade: route<{ device: DeviceRecord }>(),
+  goUpgrade: route<{ device: DeviceRecord }>(() => import('./DeviceConfigure/Upgrade/Upgrade')),
   DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),
   BasicSysSettings: route<{ BasicSysSettingsData?: unknown }>(),
   DateAndTime: route<{ DateAndTimeData: DateAndTimeData }>(() => import('./DeviceConfigure/System/DateAndTime')),
@@ -49,5 +49,5 @@ export const deviceStates = {
   AddDeviceUser: route<{ group_list?: unknown }>(),
   EditDeviceUser: route<{ EditDeviceUserData?: unknown; group_list?: unknown }>(),
   ManageCurrentDevicePW: route<{ CurrentDevicePW?: unknown }>(),
-  goCloudUpgrade: route(),
+  goCloudUpgrade: route(() => import('./DeviceConfigure/Upgrade/CloudUpgrade')),
 }

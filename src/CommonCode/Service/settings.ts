@@ -14,3 +14,6 @@ export const DEFAULT_DEVICE_PASSWORD = 'qolvu'
 
 /** Password of a Wi-Fi camera's own access point ("W_" + its identifier), shown in the setup steps. */
 export const WIFI_AP_PASSWORD = '40271593'
+
+/** Host of the firmware update server (its port and path are fixed by the server). */
+export const UPGRADE_SERVER_HOST = '127.0.0.1'

@@ -222,6 +222,23 @@ export interface NativeCommands {
   getInvadeOrCordonInfo: [ID: string, channel: number, kind: number]
   /** The whole InsightInfo's JSON text. Reply: value 0 written; any other value failed. */
   setInvadeOrCordonInfo: [ID: string, channel: number, kind: number, record: string]
+  // --- firmware update (UpgradeCtrl, FirmwareUpload, CloudUpgradeCtrl) ---
+  /** Reply: value 0 with JSON {filePath, upgradeFiles: [{name}]}, the stored firmware files. */
+  getUpgradeFileList: []
+  /** Fetches `url` into the firmware folder as `name`. Reply: value 0 with the stored file's location. */
+  downloadUpgradeFile: [url: string, name: string]
+  /** The folder's path, "/" and the file's name. Reply: value 0 deleted. */
+  deleteLocalUpgradeFile: [path: string]
+  /** Keeps the phone's screen on (true) or lets it turn off (false); the reply is ignored. */
+  upgrade_Continuous_Screen: [on: boolean]
+  /** Marks the device as just upgraded; the reply is ignored. */
+  setUpgradeFlag: [ID: string, flag: 1]
+  /** Reply: value 0 with the recorder's upgrade port. */
+  getUpgradeLocalPort: [ID: string]
+  /** Reply: value 0 with a local port forwarded to the P2P recorder's upgrade port. */
+  getUpgradeP2PPort: [ID: string]
+  /** Command 1 query, 3 start, 2 progress. Reply: value 0 with the recorder's JSON answer. */
+  cloudUpgradeControl: [ID: string, zero: 0, command: 1 | 2 | 3]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
@@ -317,6 +334,15 @@ export interface SearchDeviceReply {
 export interface WifiListReply {
   WifiHotspotParam: Array<{ SSID: string }>
 }
+export interface UpgradeFileList {
+  filePath: string
+  upgradeFiles: Array<{ name: string }>
+}
+const upgradeFileList = (v: unknown): UpgradeFileList | null =>
+  isRecord(v) && typeof v.filePath === 'string' && Array.isArray(v.upgradeFiles)
+    ? { filePath: v.filePath, upgradeFiles: v.upgradeFiles.filter((f): f is { name: string } => isRecord(f) && typeof f.name === 'string') }
+    : null
+
 export interface GeneralInfo {
   DeviceId?: unknown
   DeviceIP?: unknown
@@ -419,6 +445,15 @@ export const nativeReplies = {
   getBase64PassWd: text(zero),
   // The record's text, read by the insight record reader ("null" when the channel has none).
   getInvadeOrCordonInfo: text(zero),
+  getUpgradeFileList: json<UpgradeFileList>(upgradeFileList),
+  downloadUpgradeFile: text(zero),
+  deleteLocalUpgradeFile: none,
+  upgrade_Continuous_Screen: none,
+  setUpgradeFlag: none,
+  getUpgradeLocalPort: whole(),
+  getUpgradeP2PPort: whole(),
+  // The recorder's JSON answer, read by the cloud update's own readers.
+  cloudUpgradeControl: text(zero),
   setInvadeOrCordonInfo: none,
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).

@@ -5,6 +5,7 @@ import type { AppContext } from '../../../context'
 import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
 import { dateTimeCommands, type SysTime } from '../dateTimeCommands'
 import { systemCommands, type DeviceInfoData, type HardwareCap } from '../systemCommands'
+import { queryCloudUpgrade } from '../Upgrade/cloudUpgradeRow'
 import { deviceInfoFromNative } from './deviceInfoFallback'
 import { menuRow, type MenuRow, type QueryAnswer, type RowText } from '../../../Service/ConfigPage/menu'
 import { systemRows, type SystemRowId } from './systemRows'
@@ -54,7 +55,7 @@ export class SystemCtrl extends ConfigPageCtrl {
         const device = this.device
         return device ? menuRow.open(text, 'goUpgrade', { device }) : menuRow.call(text, () => {})
       },
-      cloudUpgrade: (text) => menuRow.open(text, 'goCloudUpgrade'),
+      cloudUpgrade: (text) => menuRow.query(text, (answer) => queryCloudUpgrade(this.ctx, answer)),
     }
   }
 
