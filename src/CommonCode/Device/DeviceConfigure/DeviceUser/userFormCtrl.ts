@@ -119,6 +119,11 @@ export abstract class UserFormCtrl<P extends { group_list: DeviceUserGroup[] }> 
     toggleMark(this.state.form, name, this.channelCount, (k) => this.t(k))
   }
 
+  /** The row opens the channel picker: the four per-channel rights, while the form is not locked. */
+  opensPicker(name: RightName): boolean {
+    return isChannelRight(name) && !this.state.form.locked
+  }
+
   /** A tap elsewhere on a per-channel row: the channel picker. */
   openPicker(name: RightName): void {
     const params = pickerOpening(this.state.form, name, this.channelCount)
