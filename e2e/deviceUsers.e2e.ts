@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
 
 const NVR = 'Warehouse NVR'
@@ -37,17 +38,103 @@ async function untranslated(page: Page): Promise<string[]> {
   return (await top(page).allInnerTexts()).join('\n').split('\n').filter((t) => /\bTK_/.test(t))
 }
 
+/** Pairs of visible controls of the top view whose boxes overlap. */
+async function overlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hosts = document.querySelectorAll('.view-host')
+    const boxes = [...hosts[hosts.length - 1].querySelectorAll('button, input, .cfg-section')]
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0)
+    const out: string[] = []
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]]
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+        if (x > 1 && y > 1) out.push(`${a.e.textContent?.trim()} / ${b.e.textContent?.trim()}`)
+      }
+    return out
+  })
+}
+
+/** Controls of the top view narrower or lower than 44 px. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hosts = document.querySelectorAll('.view-host')
+    return [...hosts[hosts.length - 1].querySelectorAll('button')]
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && (r.width < 44 || r.height < 44))
+      .map(({ e, r }) => `${e.getAttribute('aria-label') ?? e.textContent?.trim()} ${r.width}x${r.height}`)
+  })
+}
+
+async function looksRight(page: Page): Promise<void> {
+  expect(await untranslated(page)).toEqual([])
+  expect(await overlaps(page)).toEqual([])
+  expect(await smallTargets(page)).toEqual([])
+}
+
+async function openSystem(page: Page): Promise<void> {
+  await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
+  await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
+  await shows(page, 'ConfigurationMaintenance')
+  await page.getByTestId('config-system').click()
+  await shows(page, 'System')
+}
+
 describe('recorder users', () => {
+  it.each([
+    ['German', 23],
+    ['Russian', 3],
+  ])('in %s the list, the form, the picker and the password screens fit', async (lang, id) => {
+    const app = await openApp()
+    const { page } = app
+    await page.getByTestId('device-row').first().waitFor()
+    await page.evaluate((n) => (window.__devkit?.app as AppContext).AppCommon.setLanguage(n), id)
+    await openSystem(page)
+    await page.getByTestId('system-deviceUser').click()
+    await shows(page, 'DeviceUser')
+    await looksRight(page)
+    await page.getByTestId('user-add').click()
+    await shows(page, 'AddDeviceUser')
+    await page.getByTestId('user-password').locator('input').fill('Visit123')
+    await looksRight(page)
+    await shot(page, `${lang}-add`)
+    await page.getByTestId('right-live_video').getByTestId('right-channels').click()
+    await shows(page, 'ChannelSelectList')
+    await looksRight(page)
+    await page.getByTestId('channel-select-back').click()
+    await shows(page, 'AddDeviceUser')
+    await page.getByTestId('user-form').getByTestId('cfg-back').click()
+    await shows(page, 'DeviceUser')
+    await page.getByTestId('user-row').filter({ hasText: 'guard' }).click()
+    await shows(page, 'EditDeviceUser')
+    await looksRight(page)
+    await shot(page, `${lang}-edit`)
+    await page.getByTestId('user-modify-password').click()
+    await shows(page, 'ModifyDevicePassWord')
+    await looksRight(page)
+    await page.getByTestId('modify-password').getByTestId('cfg-back').click()
+    await shows(page, 'EditDeviceUser')
+    await page.getByTestId('user-form').getByTestId('cfg-back').click()
+    await shows(page, 'DeviceUser')
+    await page.getByTestId('device-user').getByTestId('cfg-back').click()
+    await shows(page, 'System')
+    await page.getByTestId('system-currentPassword').click()
+    await shows(page, 'ManageCurrentDevicePW')
+    await page.getByTestId('old-password').locator('input').fill('x')
+    await looksRight(page)
+    await shot(page, `${lang}-own`)
+    app.assertNoUnexpectedErrors()
+  })
+
   it('adds a user with Playback on two channels picked in the picker, finds its rights on its edit screen, deletes it', async () => {
     const app = await openApp()
     const { page } = app
-    await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
-    await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-    await shows(page, 'ConfigurationMaintenance')
-    await page.getByTestId('config-system').click()
-    await shows(page, 'System')
+    await openSystem(page)
 
     await page.getByTestId('system-deviceUser').click()
     await shows(page, 'DeviceUser')
