@@ -71,6 +71,8 @@ export interface AppState extends AppInfo {
   // --- ConfigurationMaintenanceCtrl (and the camera menu): the device context ---
   /** The alarm entries are offered for the device under configuration (read by the camera pages). */
   alarmShow: boolean
+  /** Installed by the recorder's user list when it opens: re-reads its users. */
+  requestDeviceUserList: (() => void) | null
 
   // --- MainCtrl (home screen): tabs, alarms read marking, face and photo lists ---
   /** Visible tab: 0 none (just created), 1 Home, 2 Alarms, 3 Me. */
@@ -208,6 +210,7 @@ export function createAppState(): AppState {
     MaintainDeviceInfo: null,
     deviceVersionNo: NaN,
     alarmShow: false,
+    requestDeviceUserList: null,
 
     tabType: 0,
     alarmIsRead: false,

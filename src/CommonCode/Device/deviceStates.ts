@@ -3,6 +3,7 @@
 import { route } from '@/platform/router'
 import type { DeviceRecord, GroupRecord } from '../Service/records'
 import type { DateAndTimeData } from './DeviceConfigure/System/DateAndTime'
+import type { DeviceUserData, DeviceUserGroup, DeviceUserRecord } from './DeviceConfigure/DeviceUser/deviceUserCommands'
 import type { DeviceInfoData } from './DeviceConfigure/systemCommands'
 import type { SearchedDevice } from './DeviceAdd/searchList'
 
@@ -30,7 +31,9 @@ export const deviceStates = {
   ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(
     () => import('./DeviceConfigure/ConfigurationMaintenance'),
   ),
-  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(),
+  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(
+    () => import('./DeviceConfigure/System/ChannelSelectList'),
+  ),
   goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(() => import('../Personal/Photos/PhotosDown')),
   // The recorder configuration menu's pages (the System page's below it).
   gotoChannel: route(() => import('./DeviceConfigure/Channel/Channel')),
@@ -45,9 +48,13 @@ export const deviceStates = {
   DateAndTime: route<{ DateAndTimeData: DateAndTimeData }>(() => import('./DeviceConfigure/System/DateAndTime')),
   TimeZone: route<{ TimeZoneData?: unknown }>(),
   DST: route<{ DSTData?: unknown }>(),
-  DeviceUser: route<{ DeviceUserData?: unknown }>(),
-  AddDeviceUser: route<{ group_list?: unknown }>(),
-  EditDeviceUser: route<{ EditDeviceUserData?: unknown; group_list?: unknown }>(),
-  ManageCurrentDevicePW: route<{ CurrentDevicePW?: unknown }>(),
+  DeviceUser: route<{ DeviceUserData: DeviceUserData }>(() => import('./DeviceConfigure/DeviceUser/DeviceUser')),
+  AddDeviceUser: route<{ group_list: DeviceUserGroup[] }>(() => import('./DeviceConfigure/DeviceUser/AddDeviceUser')),
+  EditDeviceUser: route<{ EditDeviceUserData: DeviceUserRecord; group_list: DeviceUserGroup[] }>(
+    () => import('./DeviceConfigure/DeviceUser/EditDeviceUser'),
+  ),
+  /** `ModifyPWdSoureTag`: the answer event's name. */
+  ModifyDevicePassWord: route<{ ModifyPWdSoureTag: string }>(() => import('./DeviceConfigure/DeviceUser/ModifyDevicePassWord')),
+  ManageCurrentDevicePW: route<{ CurrentDevicePW?: unknown }>(() => import('./DeviceConfigure/DeviceUser/ManageCurrentDevicePW')),
   goCloudUpgrade: route(() => import('./DeviceConfigure/Upgrade/CloudUpgrade')),
 }

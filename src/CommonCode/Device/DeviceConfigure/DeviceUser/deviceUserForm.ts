@@ -54,6 +54,8 @@ export type Translate = (key: string) => string
 
 const ALL_CHANNELS = 'TK_AllChannel'
 const fill = (n: number, v: 0 | 1): number[] => Array.from({ length: n }, () => v)
+/** A plain copy of an entry (also of a reactive one, which structuredClone refuses). */
+const copyEntry = (e: PrivilegeEntry): PrivilegeEntry => JSON.parse(JSON.stringify(e)) as PrivilegeEntry
 const marksOf = (v: boolean) => Object.fromEntries(RIGHT_ROWS.map((r) => [r.name, v])) as Record<RightName, boolean>
 
 /** The group's wheel id: 10000 plus its position in the whole list. */
@@ -142,7 +144,7 @@ export function editUserForm(user: DeviceUserRecord, groups: readonly DeviceUser
     const e = held.get(name)
     if (e) f.summaries[name] = channelSummary(e.ch_list ?? [], 'edit', t)
   }
-  f.kept = user.privilege_list.filter((e) => !(REQUESTED_RIGHTS as readonly string[]).includes(e.name)).map((e) => structuredClone(e))
+  f.kept = user.privilege_list.filter((e) => !(REQUESTED_RIGHTS as readonly string[]).includes(e.name)).map((e) => copyEntry(e))
   return f
 }
 
@@ -229,8 +231,8 @@ export function takeNewPassword(f: UserForm, password: string): void {
 export function filteredEntries(f: UserForm): PrivilegeEntry[] {
   const all = REQUESTED_RIGHTS.every((n) => f.marks[n])
   const six = f.entries.filter((e) => all || (f.marks[e.name as RightName] && f.configurable.includes(e.name)))
-  const out = six.map((e) => structuredClone(e))
-  if (f.screen === 'edit') for (const e of f.kept) if (e.name !== 'system_maintenance' || f.marks.system_maintenance) out.push(structuredClone(e))
+  const out = six.map((e) => copyEntry(e))
+  if (f.screen === 'edit') for (const e of f.kept) if (e.name !== 'system_maintenance' || f.marks.system_maintenance) out.push(copyEntry(e))
   return out
 }
 

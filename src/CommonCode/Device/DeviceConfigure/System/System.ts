@@ -5,6 +5,7 @@ import type { AppContext } from '../../../context'
 import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
 import { dateTimeCommands, type SysTime } from '../dateTimeCommands'
 import { systemCommands, type DeviceInfoData, type HardwareCap } from '../systemCommands'
+import { deviceUserCommands } from '../DeviceUser/deviceUserCommands'
 import { queryCloudUpgrade } from '../Upgrade/cloudUpgradeRow'
 import { deviceInfoFromNative } from './deviceInfoFallback'
 import { menuRow, type MenuRow, type QueryAnswer, type RowText } from '../../../Service/ConfigPage/menu'
@@ -45,7 +46,7 @@ export class SystemCtrl extends ConfigPageCtrl {
       systemBasicSetting: (text) => menuRow.open(text, 'BasicSysSettings'),
       timeZone: (text) => menuRow.open(text, 'TimeZone'),
       DST: (text) => menuRow.open(text, 'DST'),
-      deviceUser: (text) => menuRow.open(text, 'DeviceUser'),
+      deviceUser: (text) => menuRow.query(text, (answer) => this.queryDeviceUsers(answer)),
       currentPassword: (text) => menuRow.open(text, 'ManageCurrentDevicePW', { CurrentDevicePW: null }),
       restoreFactory: (text) =>
         menuRow.confirm(text, { waiting: 'TK_Resetting', failed }, this.deviceCommand(systemCommands, 'reset', { channel: 0, is_save_nw: 1 })),
@@ -66,6 +67,17 @@ export class SystemCtrl extends ConfigPageCtrl {
       if (r.ok) return answer(opens(r.data))
       const ID = String(this.device?.ID ?? '')
       this.ctx.AppCommon.request(['getGeneralInfo', ID], (g) => answer(g.ok ? opens(deviceInfoFromNative(g.data, this.device?.nickName)) : null))
+    })
+  }
+
+  /** The users, then (only after their reply) the groups; the list opens on both. */
+  private queryDeviceUsers(answer: (open: QueryAnswer) => void): void {
+    this.request(deviceUserCommands, 'get_all_users', { channel: 0, username: '' }, (users) => {
+      if (!users.ok) return answer(null)
+      const { user_list } = users.data
+      this.request(deviceUserCommands, 'get_groups', { channel: 0 }, (groups) =>
+        answer(groups.ok ? () => void this.ctx.router.go('DeviceUser', { DeviceUserData: { user_list, group_list: groups.data } }) : null),
+      )
     })
   }
 

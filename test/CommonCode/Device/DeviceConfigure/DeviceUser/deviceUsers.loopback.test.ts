@@ -16,6 +16,11 @@ import { addUserData, addUserForm, chooseGroup, editUserForm, modifyUserData, pi
 import { deviceRequest, type DeviceResult } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
 import { deviceVersionNo } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 import type { DeviceRecord } from '../../../../../src/CommonCode/Service/records'
+import type { ConfigurationMaintenanceCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/ConfigurationMaintenance'
+import type { DeviceUserCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/DeviceUser/DeviceUser'
+import type { ManageCurrentDevicePWCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/DeviceUser/ManageCurrentDevicePW'
+import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/System'
+import { tapRow } from '../configFixture'
 import { fakePorts, type FakePorts } from '../../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../../support/nodeSockets'
 import { until } from '../../../Service/DeviceConfigWS/deviceChannelFixture'
@@ -147,5 +152,35 @@ describe('recorder users over loopback', () => {
     expect((await encode(r, 'x')).value).not.toBe(0)
     await new Promise((res) => r.ctx.AppCommon.sendNativeCommand(['setCloseFlag', ID], res))
     expect(passwordState(r.sim).closeFlags).toEqual([ID])
+  })
+
+  it('after the own-password screen, User Management of the same visit logs in with the new password', async () => {
+    road = await start()
+    const r = road
+    const at = async <C>(name: string): Promise<C> => {
+      await until(() => r.ctx.router.currentName === name && !r.ctx.PromptBox.state.bShowWaiting, `screen ${name}`)
+      await r.ctx.router.settled()
+      return r.ctx.router.current!.ctrl as C
+    }
+    await r.ctx.router.go('Main' as never)
+    await r.ctx.router.go('ConfigurationMaintenance', { device: structuredClone(r.record) })
+    tapRow(r.ctx.router.current!.ctrl as ConfigurationMaintenanceCtrl, 'system')
+    const system = await at<SystemCtrl>('System')
+    tapRow(system, 'currentPassword')
+    const own = await at<ManageCurrentDevicePWCtrl>('ManageCurrentDevicePW')
+    own.setField('oldPassword', r.record.password)
+    own.setField('newPassword', 'Fresh123')
+    own.setField('confirmPassword', 'Fresh123')
+    own.save()
+    await at('System')
+    expect(passwordState(r.sim).closeFlags).toEqual([ID])
+    await until(() => r.ports.logs.some((l) => l.includes('ended')), 'socket dropped')
+
+    const logins = r.device.receivedCmds().filter((c) => c === 'dev_conn_auth').length
+    tapRow(system, 'deviceUser')
+    const list = await at<DeviceUserCtrl>('DeviceUser')
+    expect(list.state.user_list.map((u) => u.username)).toContain('admin')
+    expect(r.device.receivedCmds().filter((c) => c === 'dev_conn_auth').length).toBeGreaterThan(logins)
+    expect(r.ports.logs.join('\n')).not.toContain('Fresh123')
   })
 })
