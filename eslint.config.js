@@ -61,7 +61,11 @@ export default tseslint.config(
         {
           patterns: [
             NO_DEVKIT,
-            { group: ['**/Service/*/**', '**/context', '**/context.ts'], message: 'a page receives its controller only: no service, no context' },
+            {
+              // The shared list view takes its flags and texts from the page, not a service.
+              group: ['**/Service/*/**', '!**/Service/LoadMoreList/LoadMoreList.vue', '**/context', '**/context.ts'],
+              message: 'a page receives its controller only: no service, no context',
+            },
           ],
         },
       ],
