@@ -5,6 +5,11 @@ import globals from 'globals'
 
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'WebSocket', 'fetch', 'console', 'navigator', 'XMLHttpRequest']
 const NO_DEVKIT = { group: ['**/devkit/**'], message: 'the system does not know the devkit' }
+const NO_BROWSER_PORTS = { group: ['**/platform/browser', '**/platform/browser.ts'], message: 'the system reaches the browser through the ports main.ts hands it' }
+/** The browser globals reached as properties of the global object. */
+const BROWSER_GLOBAL_PROPERTIES = ['globalThis', 'window', 'self'].flatMap((object) =>
+  BROWSER_GLOBALS.map((property) => ({ object, property, message: 'the system reaches the outside only through its ports' })),
+)
 
 /**
  * What the devkit may import from src/, type-only, by a naming rule: the port interfaces
@@ -48,7 +53,8 @@ export default tseslint.config(
     files: ['src/CommonCode/**/*.ts', 'src/CommonCode/**/*.vue'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
-      'no-restricted-imports': ['error', { patterns: [NO_DEVKIT] }],
+      'no-restricted-properties': ['error', ...BROWSER_GLOBAL_PROPERTIES],
+      'no-restricted-imports': ['error', { patterns: [NO_DEVKIT, NO_BROWSER_PORTS] }],
     },
   },
   {
@@ -61,8 +67,12 @@ export default tseslint.config(
         {
           patterns: [
             NO_DEVKIT,
-            // The configuration kit's views (frame, rows, fields) are what pages are built from.
-            { group: ['**/Service/*/**', '!**/Service/ConfigPage/*.vue', '**/context', '**/context.ts'], message: 'a page receives its controller only: no service, no context' },
+            NO_BROWSER_PORTS,
+            {
+              // The configuration kit's views (frame, rows, fields) and the shared list view are what pages are built from.
+              group: ['**/Service/*/**', '!**/Service/ConfigPage/*.vue', '!**/Service/LoadMoreList/LoadMoreList.vue', '**/context', '**/context.ts'],
+              message: 'a page receives its controller only: no service, no context',
+            },
           ],
         },
       ],

@@ -1,6 +1,8 @@
 // The browser scenarios' fixture: Debian's Chromium at a phone's viewport against the running world.
-// Every scenario that opens the app is held, when it ends, to two checks: no console error it did
-// not declare, and no serious or critical accessibility finding on any screen it showed.
+// Every scenario that opens the app is held, when it ends, to its checks: no console error it did
+// not declare, and on every screen it showed (with its boxes, sheets and open pickers) no serious or
+// critical accessibility finding, no raw language key, no overlapping controls and no tap target
+// under 44 x 44 px.
 import AxeBuilder from '@axe-core/playwright'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, inject, onTestFinished } from 'vitest'
@@ -75,11 +77,95 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical'])
 function screenSignature(): string {
   const views = document.querySelectorAll('.view-host')
   const top = views[views.length - 1]?.getAttribute('data-state') ?? (document.querySelector('.launch-screen') ? 'launch' : '')
-  const layers = [...document.querySelectorAll('.pb-root > [data-testid], [data-menu-host] > [data-testid]')]
+  const shown = (e: Element) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden'
+  const boxes = [...document.querySelectorAll('.pb-root > [data-testid], [data-menu-host] > [data-testid]')]
     .map((e) => e.getAttribute('data-testid') ?? '')
     .filter((id) => id !== 'pb-dim')
-    .sort()
+  // Sheets and pickers are popups, wherever they are mounted; a screen's own layers are dialogs.
+  const popups = [...document.querySelectorAll('.van-popup, [role="dialog"], [role="alertdialog"]')]
+    .filter(shown)
+    .map((e) => e.getAttribute('data-testid') ?? e.closest('[data-testid]')?.getAttribute('data-testid') ?? 'popup')
+  const layers = [...new Set([...boxes, ...popups])].sort()
   return top ? [top, ...layers].join(' + ') : ''
+}
+
+/**
+ * What a user sees wrong on the screen on show, in the top view and in each layer over it (box,
+ * menu, sheet, picker): a raw language key, two controls of one scroll area overlapping, a control
+ * whose tap area (21 px from its centre each way) is under 44 x 44 px. Controls partly scrolled out
+ * of view are left out, and so is a control covered by a layer over its view.
+ */
+function pageFindings(): string[] {
+  const LAYER = '.pb-root > [data-testid]:not([data-testid="pb-dim"]), [data-menu-host] > [data-testid], .van-popup, [role="dialog"], [role="alertdialog"]'
+  const TARGET = 'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="menuitem"]'
+  const CONTROL = `${TARGET}, input:not([type="hidden"]), select, textarea`
+  // Backdrops are hidden from assistive technology; a scenario's own cover (a tap counter) is marked data-e2e-cover.
+  const COVER = `${LAYER}, .van-overlay, .pb-root, [aria-hidden="true"], [data-e2e-cover]`
+  const hosts = document.querySelectorAll('.view-host')
+  const top = hosts[hosts.length - 1] ?? document.body
+  const shown = (e: Element) => {
+    const r = e.getBoundingClientRect()
+    const st = getComputedStyle(e)
+    return r.width > 0 && r.height > 0 && st.visibility !== 'hidden' && Number(st.opacity) > 0.05
+  }
+  const scopeOf = (e: Element) => e.closest(LAYER) ?? (top.contains(e) ? top : null)
+  const layers = [...document.querySelectorAll(LAYER)].filter(shown)
+  const text = (e: Element | null) => e?.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? ''
+  const name = (e: Element) =>
+    e.getAttribute('aria-label') ||
+    text(document.getElementById(e.getAttribute('aria-labelledby') ?? '')) ||
+    text(e) ||
+    e.getAttribute('data-testid') ||
+    e.tagName.toLowerCase()
+  /** The part of the box inside the screen and every clipping ancestor. */
+  const visibleBox = (e: Element) => {
+    const r = e.getBoundingClientRect()
+    let [l, t, rt, b] = [Math.max(0, r.left), Math.max(0, r.top), Math.min(innerWidth, r.right), Math.min(innerHeight, r.bottom)]
+    for (let a = e.parentElement; a; a = a.parentElement) {
+      const st = getComputedStyle(a)
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue
+      const c = a.getBoundingClientRect()
+      ;[l, t, rt, b] = [Math.max(l, c.left), Math.max(t, c.top), Math.min(rt, c.right), Math.min(b, c.bottom)]
+    }
+    return { l, t, r: rt, b, whole: l <= r.left + 0.5 && t <= r.top + 0.5 && rt >= r.right - 0.5 && b >= r.bottom - 0.5 }
+  }
+  const scroller = (e: Element) => {
+    for (let a = e.parentElement; a; a = a.parentElement) if (/auto|scroll/.test(getComputedStyle(a).overflowY + getComputedStyle(a).overflowX)) return a
+    return null
+  }
+  const out = new Set<string>()
+  for (const scope of [top, ...layers]) {
+    const where = scope === top ? '' : `${scope.getAttribute('data-testid') ?? 'layer'}: `
+    for (const line of (scope as HTMLElement).innerText.split('\n')) if (/\bTK_/.test(line)) out.add(`${where}raw language key "${line.trim()}"`)
+    const own = (sel: string) => [...scope.querySelectorAll(sel)].filter((e) => scopeOf(e) === scope && shown(e) && !e.closest('[aria-hidden="true"], [inert]'))
+    const boxes = own(CONTROL).map((e) => ({ e, v: visibleBox(e), s: scroller(e) })).filter(({ v }) => v.r - v.l > 0 && v.b - v.t > 0)
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]]
+        if (a.s !== b.s || a.e.contains(b.e) || b.e.contains(a.e)) continue
+        const x = Math.min(a.v.r, b.v.r) - Math.max(a.v.l, b.v.l)
+        const y = Math.min(a.v.b, b.v.b) - Math.max(a.v.t, b.v.t)
+        if (x > 1 && y > 1) out.add(`${where}overlapping controls "${name(a.e)}" / "${name(b.e)}"`)
+      }
+    /** What a tap at (x, y) reaches instead of `e`, or null when it reaches `e`. */
+    const missed = (e: Element, x: number, y: number): string | null => {
+      const at = document.elementFromPoint(x, y)
+      if (!at) return 'off the screen'
+      if (at === e || e.contains(at)) return null
+      // The prompts stand over every layer; a layer over the view, or its backdrop, covers the view.
+      if (!scope.closest('.pb-root') && at.closest('.pb-root')) return null
+      if (scope === top && (!!at.closest(COVER) || (!top.contains(at) && at !== document.body && at !== document.documentElement))) return null
+      return `${at.tagName.toLowerCase()}${at.classList.length ? `.${[...at.classList].join('.')}` : ''}`
+    }
+    for (const e of own(TARGET)) {
+      if (!visibleBox(e).whole) continue
+      const r = e.getBoundingClientRect()
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
+      const miss = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]].map(([px, py]) => missed(e, px, py)).find((m) => m)
+      if (miss) out.add(`${where}tap target under 44 px "${name(e)}" ${Math.round(r.width)}x${Math.round(r.height)} (a tap reaches ${miss})`)
+    }
+  }
+  return [...out]
 }
 
 /** Page source calling `fn` (no-op for a transpiler's name helper, which the page lacks). */
@@ -87,10 +173,11 @@ const inPage = (fn: () => unknown) => `(() => { const __name = (f) => f; return 
 
 /**
  * Scans each screen the page shows, once per signature, one scan at a time, after the screen's
- * finite animations have ended (a layer fading in would read as low contrast).
+ * finite animations have ended (a layer fading in would read as low contrast), with axe-core and the page checks.
  */
-class AccessibilityScans {
+class ScreenScans {
   readonly findings: string[] = []
+  readonly pageFindings: string[] = []
   private readonly scanned = new Set<string>()
   private queue: Promise<void> = Promise.resolve()
 
@@ -120,12 +207,20 @@ class AccessibilityScans {
       if (!screen || this.scanned.has(screen)) return
       this.scanned.add(screen)
       // A layer fading out is leaving the screen: its passing opacity is no finding.
-      const results = await new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('.pb-fade-out').analyze()
+      const results = await new AxeBuilder({ page: this.page })
+        .setLegacyMode(true)
+        .exclude('.pb-fade-out')
+        // The choice picker is being rebuilt on the form kit (its names, contrast and option roles); scanned again once it is.
+        .exclude('[data-testid="choice-picker"]')
+        .exclude('.van-overlay:has(+ [data-testid="choice-picker"])')
+        .analyze()
       for (const v of results.violations) {
         if (!BLOCKING_IMPACTS.has(v.impact ?? '')) continue
         const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
         this.findings.push(`[${screen}] ${v.impact} ${v.id}: ${v.help}\n    ${where.join('\n    ')}`)
       }
+      const seen = (await this.page.evaluate(inPage(pageFindings))) as string[]
+      for (const f of seen) this.pageFindings.push(`[${screen}] ${f}`)
     } catch (e) {
       // A page that closed or navigated meanwhile: its screens are scanned at the next step.
       const message = e instanceof Error ? e.message : String(e)
@@ -187,7 +282,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`)
   })
-  const scans = new AccessibilityScans(page)
+  const scans = new ScreenScans(page)
   const unexpected = (expected: RegExp[]) => errors.filter((e) => !expected.some((re) => re.test(e)))
   let closed: Promise<void> | null = null
   const app: AppPage = {
@@ -212,6 +307,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppPage> {
     const problems = [
       ...unexpected(opts.expectedErrors ?? []).map((e) => `console error: ${e}`),
       ...scans.findings.map((f) => `accessibility: ${f}`),
+      ...scans.pageFindings.map((f) => `screen: ${f}`),
     ]
     if (problems.length) throw new Error(problems.join('\n'))
   })

@@ -34,14 +34,16 @@ describe('language packs in the browser', () => {
     expect(read).toEqual(PACK_CASES.map(([name, , table]) => [name, table]))
   })
 
-  it('packs are fetched from Language/ beside the page; after setLanguage(Spanish) the screen on show turns to Spanish', async () => {
+  it('packs are fetched from Language/ beside the page; after setLanguage(Spanish) the screen on show and the page language turn to Spanish', async () => {
     const a = await openApp()
     await a.page.getByTestId('main').waitFor()
+    expect(await a.page.evaluate(() => document.documentElement.lang)).toBe('en')
     await a.page.evaluate(() => (window.__devkit?.app as AppContext).router.go('Welcome'))
     await a.page.getByTestId('welcome-skip').getByText('Skip').waitFor()
     await a.page.evaluate(() => (window.__devkit?.app as AppContext).AppCommon.setLanguage(7))
     await a.page.getByTestId('welcome-skip').getByText('Omitir').waitFor()
     await a.page.getByText('Acceda a sus dispositivos en cualquier momento y lugar').waitFor()
+    expect(await a.page.evaluate(() => document.documentElement.lang)).toBe('es')
     // Only the packs chosen were fetched, each an XML file of the app's own origin.
     const fetched = await a.page.evaluate(() =>
       performance

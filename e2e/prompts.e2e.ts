@@ -22,6 +22,7 @@ async function setUp(page: Page): Promise<void> {
     window.__e2e = { under: 0, sure: 0, name: '' }
     const under = document.createElement('div')
     under.id = 'e2e-under'
+    under.dataset.e2eCover = ''
     under.style.cssText = 'position:absolute;inset:0;z-index:3000'
     under.addEventListener('click', () => window.__e2e!.under++)
     ;[...document.querySelectorAll('.view-host')].pop()!.append(under)

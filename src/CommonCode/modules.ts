@@ -21,7 +21,7 @@ import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
 
-const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+export const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

@@ -15,6 +15,7 @@ import type {
   SocketPort,
   SoundPort,
   SplashPort,
+  PagePort,
   StatusBarPort,
   WebSocketFactory,
 } from './ports'
@@ -356,6 +357,12 @@ export function browserEvents(readyGate: Promise<unknown>): AppEvents {
     onBackKey: (fn) => sub(back, fn),
     onKeyboard: (fn) => sub(kb, fn),
   }
+}
+
+export const browserPage: PagePort = {
+  setLanguage(tag) {
+    document.documentElement.lang = tag
+  },
 }
 
 export const browserStatusBar: StatusBarPort = {

@@ -96,6 +96,12 @@ export interface StatusBarPort {
   setBackgroundColor(hex: string): void
 }
 
+/** The page the app is drawn in. */
+export interface PagePort {
+  /** The language of the page's texts, as a language tag ("en", "he"). */
+  setLanguage(tag: string): void
+}
+
 export interface SplashPort {
   hide(): void
 }
@@ -147,6 +153,7 @@ export interface Ports {
   sound: SoundPort
   events: AppEvents
   statusBar: StatusBarPort
+  page: PagePort
   splash: SplashPort
   exit: ExitPort
   platformInfo: PlatformInfo

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { WelcomeCtrl } from '../../src/CommonCode/Welcome/Welcome'
+import { WelcomeCtrl } from '../../src/CommonCode/Welcome/Welcome'
 import { makeTestContext } from '../support/context'
+import { openScreen } from '../support/screens'
 
 async function welcome() {
   const t = makeTestContext()
   t.bridge.on('initDeviceManager', { value: 0, result: '[]' }).on('initGroupManager', { value: 0, result: '[]' })
   t.ctx.state.launchPageShow = true
-  const ctrl = (await t.ctx.router.go('Welcome'))?.ctrl as WelcomeCtrl
+  const ctrl = await openScreen(t.ctx, WelcomeCtrl, 'Welcome')
   return { ...t, ctrl }
 }
 

@@ -53,6 +53,8 @@ export interface FakePorts extends Ports {
   exits: number
   splashHidden: number
   statusBarColors: string[]
+  /** Language tags given to the page, in order. */
+  pageLanguages: string[]
 }
 
 const packFiles = nodePackFiles(fileURLToPath(new URL('../../src/CommonCode/Language/', import.meta.url)))
@@ -65,6 +67,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     exits: 0,
     splashHidden: 0,
     statusBarColors: [] as string[],
+    pageLanguages: [] as string[],
   } as FakePorts
   Object.assign(p, {
     native,
@@ -80,6 +83,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     },
     events: new FakeEvents(),
     statusBar: { setBackgroundColor: (c: string) => void p.statusBarColors.push(c) },
+    page: { setLanguage: (tag: string) => void p.pageLanguages.push(tag) },
     splash: { hide: () => void p.splashHidden++ },
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },

@@ -26,15 +26,12 @@ export const deviceStates = {
   ConfigureIntr: route<{ scanUUID: string }>(() => import('./DeviceWIFI/ConfigureIntr')),
   /** Wi-Fi setup of a camera whose scanned identifier says it has one. */
   AddWiFiSelect: route<{ uuid: string }>(() => import('./DeviceWIFI/AddWiFiSelect')),
-  goFaceDataBase: route<{ device: DeviceRecord; dataBase: string }>(),
-  FaceSearch: route<{ chooseDevice: DeviceRecord; imagePath: string }>(),
   ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(
     () => import('./DeviceConfigure/ConfigurationMaintenance'),
   ),
   ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(
     () => import('./DeviceConfigure/System/ChannelSelectList'),
   ),
-  goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(() => import('../Personal/Photos/PhotosDown')),
   // The recorder configuration menu's pages (the System page's below it).
   gotoChannel: route(() => import('./DeviceConfigure/Channel/Channel')),
   NetWork: route(),

@@ -11,6 +11,8 @@ const topic = (name: HelpTopicName) => {
 export const personalStates = {
   /** `type` 1 the album (iOS), 0 keeps the shared `imgList` (face-search results). */
   goPhotos: route<PhotosParams>(() => import('./Photos/Photos')),
+  /** The download list of a video view: the photo list opened on videos. */
+  goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(() => import('./Photos/PhotosDown')),
   /** The viewer of one picture or video of the photo list. */
   SelectImage: route<{ imageListArr: string[]; imageIndex: number }>(),
   goFavorites: route(() => import('./Favorites/Favorites')),

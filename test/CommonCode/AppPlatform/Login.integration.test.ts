@@ -10,13 +10,14 @@ import { nodeSimulatedShell } from '../../../devkit/native/node'
 import { STORE_KEY } from '../../../devkit/native/stores'
 import type { NativeModule } from '../../../devkit/native/SimulatedNative'
 import { loadWorld, type World } from '../../../devkit/world'
-import type { PlatformForgetPwdCtrl } from '../../../src/CommonCode/AppPlatform/Login/ForgetPwd'
-import type { PlatformLoginCtrl } from '../../../src/CommonCode/AppPlatform/Login/Login'
+import { PlatformForgetPwdCtrl } from '../../../src/CommonCode/AppPlatform/Login/ForgetPwd'
+import { PlatformLoginCtrl } from '../../../src/CommonCode/AppPlatform/Login/Login'
 import { createAppContext, type AppContext } from '../../../src/CommonCode/context'
 import { EVENT } from '../../../src/CommonCode/eventNames'
 import { leaveAccountMode } from '../../../src/CommonCode/Service/AppPlatform/AppPlatformLogin'
 import { fakePorts, type FakePorts } from '../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../support/nodeSockets'
+import { currentScreen, openScreen } from '../../support/screens'
 
 let world: World
 let db: AccountDb
@@ -60,15 +61,13 @@ const deviceIDs = (p: Phone) => p.ctx.state.deviceList.flatMap((s) => s.list.map
 const sentTo = (s: AccountServer, cmd: string) => s.requests.filter((r) => r.cmd === cmd).map((r) => (JSON.parse(r.body) as { data: Record<string, unknown> }).data)
 const t = (p: Phone, key: string) => p.ctx.t(key)
 
-async function open<C>(p: Phone, name: 'app_Login' | 'app_ForgetPwd', params: object): Promise<C> {
-  await p.ctx.router.go(name as 'app_Login', params as { loginFailed: boolean; launchFlag: boolean })
-  return p.ctx.router.current!.ctrl as C
-}
+const openLogin = (p: Phone, params: { loginFailed: boolean; launchFlag: boolean }) => openScreen(p.ctx, PlatformLoginCtrl, 'app_Login', params)
+const forgetPwd = (p: Phone, user: string) => openScreen(p.ctx, PlatformForgetPwdCtrl, 'app_ForgetPwd', { user })
 
 /** The Me-tab variant over the home screen. */
 async function meTabLogin(p: Phone): Promise<PlatformLoginCtrl> {
   await p.ctx.router.go('Main')
-  return open<PlatformLoginCtrl>(p, 'app_Login', { loginFailed: false, launchFlag: false })
+  return openLogin(p, { loginFailed: false, launchFlag: false })
 }
 
 function typeIn(c: PlatformLoginCtrl, user: string, password: string): void {
@@ -103,7 +102,7 @@ describe('login at start-up', () => {
     const demo = account('demo')
     const p = await phone({ stored: { user: demo.acc, password: demo.password, autoLogin: true } })
     p.ctx.state.appPlatformServerIP = world.account.redirectHostName
-    await open(p, 'app_Login', { loginFailed: true, launchFlag: true })
+    await openLogin(p, { loginFailed: true, launchFlag: true })
     expect(p.ctx.state.appPlatformServerIP).toBe(world.account.hostName)
     await vi.waitFor(() => expect(p.ctx.router.currentName).toBe('Main'), { timeout: 3000 })
     const mainAt = Date.now()
@@ -123,7 +122,7 @@ describe('login at start-up', () => {
   it('skip login leaves the account for good: phone store, no alarms, device management allowed', async () => {
     const p = await phone({ stored: { user: 'demo', password: 'whatever1', autoLogin: false } })
     p.ctx.state.showUserDevMan = false
-    const c = await open<PlatformLoginCtrl>(p, 'app_Login', { loginFailed: true, launchFlag: true })
+    const c = await openLogin(p, { loginFailed: true, launchFlag: true })
     expect(sentTo(primary, 'user_login')).toEqual([])
     c.jumpLogin()
     await vi.waitFor(() => expect(p.ctx.router.currentName).toBe('Main'))
@@ -138,7 +137,7 @@ describe('login at start-up', () => {
     const demo = account('demo')
     const p = await phone()
     typeIn(await meTabLogin(p), demo.acc, demo.password)
-    ;(p.ctx.router.current!.ctrl as PlatformLoginCtrl).login()
+    currentScreen(p.ctx, PlatformLoginCtrl).login()
     await waitLogin(p)
     expect(deviceIDs(p)).toEqual(demo.devices)
     await new Promise<void>((res) => leaveAccountMode(p.ctx, { deleteAlarms: false }, res))
@@ -222,7 +221,7 @@ describe('typed login from the Me tab', () => {
     await waitLogin(p)
     expect(p.ctx.state.userType).toBe(3)
     expect(storedRecord(p).appPlatformServerIP).toBe(world.account.redirectHostName)
-    await open(p, 'app_Login', { loginFailed: false, launchFlag: false })
+    await openLogin(p, { loginFailed: false, launchFlag: false })
     expect(p.ctx.state.appPlatformServerIP).toBe(world.account.hostName)
     // Not saved by the opening itself.
     expect(storedRecord(p).appPlatformServerIP).toBe(world.account.redirectHostName)
@@ -292,7 +291,7 @@ describe('forgotten password', () => {
   ])('account %j', async (acc, key, register) => {
     const p = await phone()
     await p.ctx.router.go('Main')
-    const c = await open<PlatformForgetPwdCtrl>(p, 'app_ForgetPwd', { user: acc })
+    const c = await forgetPwd(p, acc)
     expect(c.state.user).toBe(acc)
     c.nextStep()
     await waitLogin(p)
@@ -305,7 +304,7 @@ describe('forgotten password', () => {
   it('a server failure shows Failure', async () => {
     const p = await phone()
     primary.faults = [{ mode: 'status', status: 500 }]
-    const c = await open<PlatformForgetPwdCtrl>(p, 'app_ForgetPwd', { user: 'demo' })
+    const c = await forgetPwd(p, 'demo')
     c.nextStep()
     await waitLogin(p)
     expect(p.prompts).toEqual([t(p, 'TK_Failed')])

@@ -4,6 +4,7 @@ import { NotBuiltCtrl } from '../../../src/CommonCode/NotBuilt'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { StateRouter } from '../../../src/platform/router'
 import { makeTestContext, type TestContext } from '../../support/context'
+import { currentScreen } from '../../support/screens'
 
 interface StartOpts {
   record?: Record<string, unknown> | null
@@ -132,8 +133,7 @@ describe('states of the personal centre and the face screens', () => {
     const t = boot()
     await t.ctx.router.go('Main')
     const view = await (t.ctx.router as unknown as StateRouter).go(state, params)
-    expect(view?.ctrl).toBeInstanceOf(NotBuiltCtrl)
-    expect((view?.ctrl as NotBuiltCtrl).stateName).toBe(state)
+    expect(currentScreen(t.ctx, NotBuiltCtrl).stateName).toBe(state)
     expect(view?.params).toEqual(params)
   })
 })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MainCtrl } from '../../../src/CommonCode/Main/Main'
+import { MainCtrl } from '../../../src/CommonCode/Main/Main'
 import type { AlarmRecord } from '../../../src/CommonCode/Message/alarmRecords'
 import { EVENT } from '../../../src/CommonCode/eventNames'
 import { makeTestContext } from '../../support/context'
+import { openScreen } from '../../support/screens'
 
 const TEXTS = { TK_Failed: 'Failure', TK_AlarmByMove: 'Motion Detection' }
 
@@ -29,7 +30,7 @@ async function openMain(opts: { page?: AlarmRecord[] | string; pageValue?: numbe
   bridge
     .on('getRecentAlarmFromDB', { value: opts.pageValue ?? 0, result: typeof page === 'string' ? page : JSON.stringify(page) })
     .on('searchImage', { value: 0, result: '' })
-  const main = (await ctx.router.go('Main'))!.ctrl as MainCtrl
+  const main = await openScreen(ctx, MainCtrl, 'Main')
   const count = (cmd: string) => bridge.callsOf(cmd).length
   return { ...t, main, count }
 }

@@ -3,7 +3,7 @@
 import type { NativeArg, NativeReply, Ports } from '@/platform/ports'
 import type { AppState } from '../../state'
 import { ENVIRONMENT_FALLBACK, readAppInfo, readEnvironment, writeAppInfo } from './appInfo'
-import { LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
+import { LANGUAGE_TAGS, LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
 import { readNativeReply, type NativeArgs, type NativeCommandName, type NativeCommands, type NativeReplyData, type NativeResult } from './nativeCommands'
 import { DEFAULT_ACCOUNT_HOST } from '../settings'
 
@@ -162,7 +162,9 @@ export class AppCommon implements NativeChannel {
     const { id } = packOf(s.currentLanguage)
     if (s.currentLanguage !== id) s.currentLanguage = id
     const pack = this.packs.loaded(id)
-    if (pack) s.languageTable = mergeLanguageTable(s.languageTable, pack)
+    if (!pack) return
+    s.languageTable = mergeLanguageTable(s.languageTable, pack)
+    this.ports.page.setLanguage(LANGUAGE_TAGS[id])
   }
 
   setUserType(type: number): void {

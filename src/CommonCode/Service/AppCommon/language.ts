@@ -27,6 +27,29 @@ export const LANGUAGE_FILES: Readonly<Record<number, string>> = {
   40: 'Hebrew.xml',
 }
 
+/** Language tag of each language id, for the page. */
+export const LANGUAGE_TAGS: Readonly<Record<number, string>> = {
+  1: 'en',
+  2: 'zh-Hans',
+  3: 'ru',
+  4: 'fr',
+  5: 'ko',
+  7: 'es',
+  8: 'pt',
+  9: 'pl',
+  14: 'zh-Hant',
+  16: 'cs',
+  17: 'da',
+  18: 'nl',
+  22: 'fi',
+  23: 'de',
+  26: 'it',
+  36: 'tr',
+  37: 'uk',
+  38: 'ja',
+  40: 'he',
+}
+
 /** The edition that offers every language and the stream-type setting. */
 export const ALL_LANGUAGES_EDITION = 'Kordel Mirabel R4'
 const ALL_LANGUAGE_IDS = [1, 2, 3, 4, 5, 7, 9, 16, 17, 26, 18, 14, 8, 40, 22, 23, 36, 37, 38]

@@ -1,13 +1,14 @@
 // The Wi-Fi camera setup screens: the add and edit roads through "getWIFIAddr", "getWIFIList" and
 // "setWIFI", the shared `wifi` choice and the views gone back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddWiFiSelectCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/AddWiFiSelect'
-import type { ConfigureIntrCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureIntr'
-import type { ConfigureWIFICtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureWIFI'
-import type { WIFIListCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/WIFIList'
+import { AddWiFiSelectCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/AddWiFiSelect'
+import { ConfigureIntrCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureIntr'
+import { ConfigureWIFICtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureWIFI'
+import { WIFIListCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/WIFIList'
 import { readWifiList } from '../../../../src/CommonCode/Device/DeviceWIFI/wifiSetup'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
 import { makeTestContext } from '../../../support/context'
+import { currentScreen, openScreen } from '../../../support/screens'
 
 const UUID = 'W1C0A8F3E2D41B7QZ'
 const form = { netLinkType: 2, UUID, address: '169.254.10.1', localPort: 30001, user: 'admin', password: 'pw', phoneNum: '' } as unknown as DeviceRecord
@@ -27,11 +28,6 @@ async function setup() {
   return { ...t, names, prompt }
 }
 
-const ctrlOf = async <C>(t: Awaited<ReturnType<typeof setup>>, open: () => Promise<{ ctrl: unknown } | null>): Promise<C> => {
-  const v = await open()
-  await t.ctx.router.settled()
-  return v?.ctrl as C
-}
 
 describe('network list reply', () => {
   it.each([
@@ -51,7 +47,7 @@ describe('Wi-Fi setup screens', () => {
   it('"Select add type" opens the instructions or the P2P add of kind 1', async () => {
     const t = await setup()
     t.ctx.state.languageTable.TK_MakeSureDeviceConfigWiFi = 'Make sure'
-    const select = await ctrlOf<AddWiFiSelectCtrl>(t, () => t.ctx.router.go('AddWiFiSelect', { uuid: UUID }))
+    const select = await openScreen(t.ctx, AddWiFiSelectCtrl, 'AddWiFiSelect', { uuid: UUID })
     expect(select.note).toBe('*Make sure')
     select.addDirectly()
     await t.ctx.router.settled()
@@ -60,7 +56,7 @@ describe('Wi-Fi setup screens', () => {
     select.configureWiFi()
     await t.ctx.router.settled()
     expect(t.names()).toEqual(['System', 'AddWiFiSelect', 'ConfigureIntr'])
-    expect((t.ctx.router.current?.ctrl as ConfigureIntrCtrl).lines[3]).toBe(`4.WiFi: W_${UUID}    Password: 40271593`)
+    expect(currentScreen(t.ctx, ConfigureIntrCtrl).lines[3]).toBe(`4.WiFi: W_${UUID}    Password: 40271593`)
   })
 
   it.each([
@@ -70,7 +66,7 @@ describe('Wi-Fi setup screens', () => {
   ])('"Connected, next" with %s opens the P2P add of kind 2', async (_what, reply, wifiIP) => {
     const t = await setup()
     t.bridge.hold('getWIFIAddr')
-    const intr = await ctrlOf<ConfigureIntrCtrl>(t, () => t.ctx.router.go('ConfigureIntr', { scanUUID: UUID }))
+    const intr = await openScreen(t.ctx, ConfigureIntrCtrl, 'ConfigureIntr', { scanUUID: UUID })
     intr.connected()
     intr.connected()
     expect(t.bridge.callsOf('getWIFIAddr')).toHaveLength(1)
@@ -85,12 +81,12 @@ describe('Wi-Fi setup screens', () => {
   it('the list: no empty names, a check on the current choice; back keeps the earlier choice, Save takes the new one', async () => {
     const t = await setup()
     t.bridge.on('getWIFIList', { value: 0, result: LIST })
-    const config = await ctrlOf<ConfigureWIFICtrl>(t, () => t.ctx.router.go('goWIFI', { device: form, type: 0 }))
+    const config = await openScreen(t.ctx, ConfigureWIFICtrl, 'goWIFI', { device: form, type: 0 })
     t.ctx.state.wifi.name = 'Office'
     config.chooseNetwork()
     await t.ctx.router.settled()
     await vi.advanceTimersByTimeAsync(0)
-    const list = t.ctx.router.current?.ctrl as WIFIListCtrl
+    const list = currentScreen(t.ctx, WIFIListCtrl)
     expect(t.bridge.callsOf('getWIFIList')[0].args).toEqual([JSON.stringify(form), 0])
     expect(list.state.networks).toEqual(['HomeNet', 'Office'])
     expect(list.state.networks.filter((s) => list.isChosen(s))).toEqual(['Office'])
@@ -100,7 +96,7 @@ describe('Wi-Fi setup screens', () => {
 
     config.chooseNetwork()
     await t.ctx.router.settled()
-    const again = t.ctx.router.current?.ctrl as WIFIListCtrl
+    const again = currentScreen(t.ctx, WIFIListCtrl)
     again.choose('HomeNet')
     again.save()
     expect([t.ctx.router.currentName, config.networkName]).toEqual(['goWIFI', 'HomeNet'])
@@ -109,7 +105,7 @@ describe('Wi-Fi setup screens', () => {
   it('a failed refresh keeps the list; the indicator ends 2000 ms after the reply', async () => {
     const t = await setup()
     t.bridge.on('getWIFIList', { value: 0, result: LIST })
-    const list = await ctrlOf<WIFIListCtrl>(t, () => t.ctx.router.go('WIFIList', { device: form, type: 0 }))
+    const list = await openScreen(t.ctx, WIFIListCtrl, 'WIFIList', { device: form, type: 0 })
     await vi.advanceTimersByTimeAsync(0)
     t.bridge.hold('getWIFIList')
     list.refresh()
@@ -126,7 +122,7 @@ describe('Wi-Fi setup screens', () => {
   it('opening the configuration clears the choice; Save without a network or a password sends nothing', async () => {
     const t = await setup()
     t.ctx.state.wifi = { name: 'Old', password: 'old' }
-    const config = await ctrlOf<ConfigureWIFICtrl>(t, () => t.ctx.router.go('goWIFI', { device: form, type: 0 }))
+    const config = await openScreen(t.ctx, ConfigureWIFICtrl, 'goWIFI', { device: form, type: 0 })
     expect(t.ctx.state.wifi).toEqual({ name: null, password: null })
     config.passwordInput('secret')
     config.save()
@@ -150,7 +146,7 @@ describe('Wi-Fi setup screens', () => {
     t.bridge.hold('setWIFI')
     const below = type === 0 ? (['AddWiFiSelect', 'ConfigureIntr', 'DeviceAddByScan'] as const) : (['DeviceEdit'] as const)
     for (const name of below) void t.ctx.router.go(name, { uuid: UUID, scanUUID: UUID, type: 2, device: form } as never)
-    const config = await ctrlOf<ConfigureWIFICtrl>(t, () => t.ctx.router.go('goWIFI', { device: form, type }))
+    const config = await openScreen(t.ctx, ConfigureWIFICtrl, 'goWIFI', { device: form, type })
     t.ctx.state.wifi.name = 'HomeNet'
     config.passwordInput('home-2024')
     config.save()
@@ -173,7 +169,7 @@ describe('Wi-Fi setup screens', () => {
   it('a refused add after the camera joined leaves the user on the configuration', async () => {
     const t = await setup()
     t.ctx.state.addDeviceBySDK = vi.fn()
-    const config = await ctrlOf<ConfigureWIFICtrl>(t, () => t.ctx.router.go('goWIFI', { device: form, type: 0 }))
+    const config = await openScreen(t.ctx, ConfigureWIFICtrl, 'goWIFI', { device: form, type: 0 })
     t.ctx.state.wifi.name = 'HomeNet'
     config.passwordInput('pw')
     config.save()

@@ -5,6 +5,7 @@ import { CUSTOM_TYPE_TREE, STANDARD_TYPE_TREE } from '../../../../src/CommonCode
 import { EVENT } from '../../../../src/CommonCode/eventNames'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
 import { makeTestContext } from '../../../support/context'
+import { openScreen } from '../../../support/screens'
 
 const TEXTS: Record<string, string> = {
   TK_All: 'All', TK_ThermalImaging: 'Thermal', TK_TemperatureDifferenceAlarm: 'Temperature Difference Alarm',
@@ -20,8 +21,7 @@ async function setup(appName = 'Orvalen Pro') {
   t.ctx.state.appName = appName
   t.ctx.state.languageTable = TEXTS
   await t.ctx.router.go('Main')
-  await t.ctx.router.go('AlarmSearch')
-  const ctrl = t.ctx.router.current!.ctrl as AlarmSearchCtrl
+  const ctrl = await openScreen(t.ctx, AlarmSearchCtrl, 'AlarmSearch')
   const choose = (d = dev(), channel = 3, label = 'NVR(Channel: 3)') => t.ctx.bus.broadcast(EVENT.alarmSearchSource, [d, channel, label])
   const searches = () => t.bridge.calls.filter((c) => c.cmd.startsWith('getAlarmSearchFromDevice'))
   return { ...t, ctrl, choose, searches }

@@ -7,6 +7,7 @@ import type { AlarmRecord } from '../../../../src/CommonCode/Message/alarmRecord
 import { EVENT } from '../../../../src/CommonCode/eventNames'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
 import { makeTestContext } from '../../../support/context'
+import { openScreen } from '../../../support/screens'
 
 const T = (k: string) => ({ TK_Channel: 'Channel', TK_Sensor: 'Sensor', TK_NotData: 'No Data' })[k] ?? ''
 const rec = (time: string, over: Partial<AlarmRecord> = {}): AlarmRecord => ({ time, major_type: 1, minor_type: 2, device_id: '7', device_type: 2, src_id: 1, ...over })
@@ -148,8 +149,7 @@ describe('device chooser', () => {
     const t = makeTestContext()
     t.ctx.DeviceStore.setDeviceList(JSON.stringify([dev({ channels: [{ ID: 1, status: 1 }] })]))
     await t.ctx.router.go('Main')
-    await t.ctx.router.go('DeviceSelect')
-    const ctrl = t.ctx.router.current!.ctrl as DeviceSelectCtrl
+    const ctrl = await openScreen(t.ctx, DeviceSelectCtrl, 'DeviceSelect')
     expect(ctrl.rows[0].expanded).toBe(false)
     ctrl.showChannels(ctrl.rows[0].device)
     expect(ctrl.rows[0].expanded).toBe(true)

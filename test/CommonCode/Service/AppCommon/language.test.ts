@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PackFiles } from '../../../../src/platform/ports'
 import { nodeXmlReader } from '../../../../src/platform/xmlNode'
-import { parseLanguagePack, resolveEscapes } from '../../../../src/CommonCode/Service/AppCommon/language'
+import { LANGUAGE_FILES, LANGUAGE_TAGS, parseLanguagePack, resolveEscapes } from '../../../../src/CommonCode/Service/AppCommon/language'
 import { makeTestContext } from '../../../support/context'
 import { PACK_CASES } from './packCases'
 
@@ -85,19 +85,21 @@ describe('loading the pack of currentLanguage', () => {
 })
 
 describe('setLanguage', () => {
-  it('saves the id, then switches texts; keys the new pack lacks keep their older text', async () => {
-    const { ctx, bridge } = await withLanguage(1)
+  it('saves the id, then switches texts and the page language; keys the new pack lacks keep their older text', async () => {
+    const { ctx, bridge, ports } = await withLanguage(1)
     await ctx.AppCommon.setLanguage(7)
     expect(JSON.parse(String(bridge.callsOf('saveAppInfo').at(-1)?.args[0])).currentLanguage).toBe(7)
     expect(ctx.t('TK_Play')).toBe('Reproducir')
     expect(ctx.t('TK_OnlyEnglish')).toBe('Only in English')
+    expect(ports.pageLanguages).toEqual(['en', 'es'])
   })
 
-  it('an unreadable pack leaves the texts as they were', async () => {
-    const { ctx } = await withLanguage(1)
+  it('an unreadable pack leaves the texts and the page language as they were', async () => {
+    const { ctx, ports } = await withLanguage(1)
     await ctx.AppCommon.setLanguage(2)
     expect(ctx.state.currentLanguage).toBe(2)
     expect(ctx.t('TK_Play')).toBe('Play')
+    expect(ports.pageLanguages).toEqual(['en'])
   })
 
   it('only the latest choice applies when an earlier pack arrives last', async () => {
@@ -110,4 +112,9 @@ describe('setLanguage', () => {
     expect(ctx.state.currentLanguage).toBe(1)
     expect(ctx.t('TK_Play')).toBe('Play')
   })
+})
+
+it('every language with a pack has a distinct page language tag', () => {
+  expect(Object.keys(LANGUAGE_TAGS)).toEqual(Object.keys(LANGUAGE_FILES))
+  expect(new Set(Object.values(LANGUAGE_TAGS)).size).toBe(Object.keys(LANGUAGE_TAGS).length)
 })
