@@ -172,6 +172,8 @@ export interface World {
   generatedDevices?: WorldDevice[]
   /** Pictures and videos the app saved on the phone: files "hh-mm-ss.jpg|png|mp4" per day under `path`. */
   media?: { path: string; days: Array<{ date: string; files: string[] }> }
+  /** The phone's photo album; `permission` false: the app may not save into it. */
+  album?: { permission: boolean }
 }
 
 /** A fresh deep copy of the fixture. */
