@@ -189,6 +189,8 @@ export interface World {
   /** Pictures and videos the app saved on the phone: files "hh-mm-ss.jpg|png|mp4" per day under `path`. */
   media?: { path: string; days: Array<{ date: string; files: string[] }> }
   mailServer?: WorldMailServer
+  /** The phone's photo album; `permission` false: the app may not save into it. */
+  album?: { permission: boolean }
 }
 
 /** One firmware version of a model's catalogue, oldest first; `size` of its image in bytes. */

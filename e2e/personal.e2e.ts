@@ -12,7 +12,7 @@ describe('the Me tab and its screens', () => {
     const app = await openApp()
     try {
       await openMe(app)
-      await expect.poll(() => app.page.getByTestId('me-count').textContent()).toBe('17')
+      await expect.poll(() => app.page.getByTestId('me-count').textContent()).toBe('18')
       app.assertNoUnexpectedErrors()
     } finally {
       await app.close()
@@ -25,19 +25,19 @@ describe('the Me tab and its screens', () => {
     const { page } = app
     try {
       await openMe(app)
-      await expect.poll(() => page.getByTestId('me-count').textContent()).toBe('17')
+      await expect.poll(() => page.getByTestId('me-count').textContent()).toBe('18')
       await page.getByTestId('me-photos').click()
       await page.getByTestId('photos-day').first().waitFor()
-      expect(await page.getByTestId('photos-day').count()).toBe(4)
+      expect(await page.getByTestId('photos-day').count()).toBe(5)
       await page.getByTestId('photos-select').click()
       await page.getByTestId('photos-day-check').first().click()
       expect(await page.getByTestId('photos-delete').textContent()).toBe('Delete(6)')
       await page.getByTestId('photos-delete').click()
       await page.getByTestId('pb-delete').getByText('Delete').click()
-      await expect.poll(() => page.getByTestId('photos-day').count()).toBe(3)
+      await expect.poll(() => page.getByTestId('photos-day').count()).toBe(4)
       await expect.poll(() => page.getByTestId('photos-select').textContent()).toBe('Select')
       await page.getByTestId('photos-back').click()
-      await expect.poll(() => page.getByTestId('me-count').textContent()).toBe('11')
+      await expect.poll(() => page.getByTestId('me-count').textContent()).toBe('12')
       app.assertNoUnexpectedErrors()
     } finally {
       await app.close()

@@ -1,12 +1,18 @@
 // The media store of the saved pictures and videos: the days the world describes, less what was
-// deleted (kept in the native storage), answering the photo list's commands; the drawings the devkit
-// serves for them (a picture per file, a poster PNG per video) and the face-search pages.
+// deleted (kept in the native storage), answering the photo list's and the viewer's commands; what
+// the devkit serves for them (a picture per file, a short clip per video, a poster PNG per video),
+// the face-search pages, and the copy into the phone album.
 import type { World } from '../../world'
+import { addToAlbum, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 
 const OK: SimReply = { value: 0 }
 const FAILED: SimReply = { value: -1 }
+/** "saveImageToPhotoAlbum": -1 means "not saved, nothing to say" (no album permission); this is a failure. */
+const NOT_SAVED: SimReply = { value: 1 }
+/** The recorded clips (devkit/native/clips, made by its script); a video is served one of them. */
+export const MEDIA_CLIPS = ['clip-1.mp4', 'clip-2.mp4', 'clip-3.mp4'] as const
 const DELETED_KEY = 'media.deleted'
 /** Face-search pages that hold a hit; the next one answers "no more hits". */
 const FACE_PAGES = 3
@@ -92,15 +98,29 @@ export function mediaFileAt(world: World, urlPath: string): MediaFile | null {
   return null
 }
 
-/** What the devkit serves for a media URL: the picture's SVG, or a video's (empty) stream; null outside the store. */
-export function mediaBodyAt(world: World, urlPath: string): { type: string; body: string | Uint8Array } | null {
+/** The clip a video path is served, the same one every time. */
+export function mediaClipOf(path: string): (typeof MEDIA_CLIPS)[number] {
+  return MEDIA_CLIPS[hue(path) % MEDIA_CLIPS.length]
+}
+
+export type MediaBody = { type: 'image/svg+xml'; body: string } | { type: 'video/mp4'; clip: (typeof MEDIA_CLIPS)[number] }
+
+/** What the devkit serves for a media URL: the picture's SVG, or the name of a video's clip; null outside the store. */
+export function mediaBodyAt(world: World, urlPath: string): MediaBody | null {
   const f = mediaFileAt(world, urlPath)
   if (!f) return null
-  const time = f.path.slice(-12, -4)
-  // No encoder here: a video answers with an empty stream, so its tile stays on its black poster.
-  if (isVideo(f.path)) return { type: 'video/mp4', body: new Uint8Array() }
-  return { type: 'image/svg+xml', body: mediaPictureSvg(f.date, time) }
+  if (isVideo(f.path)) return { type: 'video/mp4', clip: mediaClipOf(f.path) }
+  return { type: 'image/svg+xml', body: mediaPictureSvg(f.date, f.path.slice(-12, -4)) }
 }
+
+/** A stored path (not deleted), or null. */
+function storedFile(sim: SimulatedNative, path: unknown): MediaFile | null {
+  if (typeof path !== 'string') return null
+  return storedDays(sim).flatMap((d) => d.files).find((f) => f.path === path) ?? null
+}
+
+/** The native layer's own pictures (the QR codes of "getRQ") are saved as they are. */
+const isOwnPicture = (path: string) => /^data:image\/(png|svg\+xml)[;,]/.test(path)
 
 // --- a small PNG (stored deflate blocks: no compressor needed in the page) ---
 
@@ -172,6 +192,15 @@ export const mediaModule = {
     },
     // The album stand-in closes at once, as a user leaving it would.
     goPhotos: () => OK,
+    // A copy into the phone album: -1 while the album may not be written, a failure for a path not held.
+    saveImageToPhotoAlbum: ([path], sim) => {
+      if (!albumPermitted(sim.world)) return FAILED
+      const f = storedFile(sim, path)
+      if (f) addToAlbum(sim, f.path, isVideo(f.path) ? 'video' : 'picture')
+      else if (typeof path === 'string' && isOwnPicture(path)) addToAlbum(sim, path, 'picture')
+      else return NOT_SAVED
+      return OK
+    },
     getVideoImgBase64_ios: ([path], sim) => {
       if (sim.world.settings.platform !== 'ios') return FAILED
       const f = storedDays(sim)

@@ -15,6 +15,8 @@ export class BackKeyHandler {
   /** Handles one press; the platform's own back behaviour never runs. */
   press(): void {
     const { ctx } = this
+    // An open bottom sheet is closed first; the screen under it stays.
+    if (ctx.PromptBox.cancelSheet()) return
     if (!ctx.router.canGoBack()) return this.pressOnRoot()
 
     const name = ctx.router.currentName

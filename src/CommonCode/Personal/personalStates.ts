@@ -2,6 +2,7 @@
 import { route, type NoParams, type ScreenLoader } from '@/platform/router'
 import type { HelpTopicName } from './Help/HelpTopic'
 import type { PhotosParams } from './Photos/Photos'
+import type { SelectImageParams } from './Photos/SelectImage'
 
 const topic = (name: HelpTopicName) => {
   const load: ScreenLoader<NoParams> = async () => ({ screen: (await import('./Help/HelpTopic')).topicScreens[name] })
@@ -14,7 +15,7 @@ export const personalStates = {
   /** The download list of a video view: the photo list opened on videos. */
   goPhotosDown: route<{ imgList: unknown[]; reqParam: Record<string, unknown> }>(() => import('./Photos/PhotosDown')),
   /** The viewer of one picture or video of the photo list. */
-  SelectImage: route<{ imageListArr: string[]; imageIndex: number }>(),
+  SelectImage: route<SelectImageParams>(() => import('./Photos/SelectImage')),
   goFavorites: route(() => import('./Favorites/Favorites')),
   Setting: route(() => import('./Setting/Setting')),
   Language: route(() => import('./Setting/Language')),

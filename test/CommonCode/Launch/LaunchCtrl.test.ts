@@ -189,6 +189,18 @@ describe('back key', () => {
     expect(t.ctx.PromptBox.getPromptBoxStatus()).toBe(true)
   })
 
+  it('with a bottom sheet open: the sheet closes without its action and the screen stays; the next press goes back', async () => {
+    const t = await onMain()
+    await t.ctx.router.go('Help')
+    const action = vi.fn()
+    t.ctx.PromptBox.showDelete('Delete', 'Cancel', action)
+    t.ports.events.pressBack()
+    vi.advanceTimersByTime(500)
+    expect([t.ctx.PromptBox.state.boxes, t.ctx.router.currentName, action.mock.calls.length]).toEqual([[], 'Help', 0])
+    t.ports.events.pressBack()
+    expect(t.ctx.router.currentName).toBe('Main')
+  })
+
   it('on the rights screen the key is handed to it', async () => {
     const t = await onMain()
     await t.ctx.router.go('Platform_Limits')

@@ -188,6 +188,8 @@ export interface NativeCommands {
   goPhotos: []
   /** Deletes saved files: on iOS the array of paths, on Android its JSON text. Reply: value 0 deleted. */
   deleteImage: [paths: string[] | string]
+  /** Copies a picture or video into the phone album. Reply: value 0 saved, -1 not saved with nothing to say, others failed. */
+  saveImageToPhotoAlbum: [path: string]
   /** iOS: a video's first frame. Reply: value 0 with the Base64 PNG. */
   getVideoImgBase64_ios: [path: string]
   /** Next page of face-search hits: the request's JSON text, its imageUrl, the page. Reply: value 0 asked, 9 no more hits. */
@@ -443,6 +445,7 @@ export const nativeReplies = {
   goVideoView_ImageAdjustment: none,
   getGeneralInfo: json<GeneralInfo>(record),
   getBase64PassWd: text(zero),
+  saveImageToPhotoAlbum: none,
   // The record's text, read by the insight record reader ("null" when the channel has none).
   getInvadeOrCordonInfo: text(zero),
   getUpgradeFileList: json<UpgradeFileList>(upgradeFileList),

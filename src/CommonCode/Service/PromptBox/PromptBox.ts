@@ -180,6 +180,14 @@ export class PromptBox {
     this.openBox({ kind: 'delete', action: actionLabel, cancel: cancelLabel, closing: false }, { right: action })
   }
 
+  /** The back key on an open bottom sheet: it slides away as by its cancel button. False when none is open. */
+  cancelSheet(): boolean {
+    const sheet = [...this.state.boxes].reverse().find((b) => b.kind === 'delete' && !b.closing)
+    if (!sheet) return false
+    this.pressLeft(sheet.id)
+    return true
+  }
+
   /** Either button: the box stays 250 ms, goes, then that button's callback runs. */
   showDialog(message: string, leftLabel: string, rightLabel: string, left: Callback, right: Callback): void {
     this.openBox({ kind: 'dialog', message, left: leftLabel, right: rightLabel, closing: false }, { left, right })

@@ -1,6 +1,8 @@
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { mediaBodyAt, posterPng } from '../../../../devkit/native/modules/media'
+import { albumItems } from '../../../../devkit/native/album'
+import { MEDIA_CLIPS, mediaBodyAt, posterPng } from '../../../../devkit/native/modules/media'
+import { byteRange } from '../../../../devkit/server/clips'
 import { nodeSimulatedShell } from '../../../../devkit/native/node'
 import { memoryStorage } from '../../../../devkit/native/storage'
 import { loadWorld } from '../../../../devkit/world'
@@ -23,7 +25,7 @@ describe('simulated media store', () => {
     const r = await send('searchImage', 1)
     const all = paths(r.result)
     expect(r.value).toBe(0)
-    expect(all).toHaveLength(17)
+    expect(all).toHaveLength(18)
     expect(all.every((p) => /\/\d{2}-\d{2}-\d{2}\.(jpg|png|mp4)$/.test(p))).toBe(true)
   })
 
@@ -38,7 +40,7 @@ describe('simulated media store', () => {
     expect((await first.send('deleteImage', form(day))).value).toBe(0)
     const again = shell(platform, storage)
     const left = paths((await again.send('searchImage', 1)).result)
-    expect([left.length, left.some((p) => p.includes('2024-06-10'))]).toEqual([15, false])
+    expect([left.length, left.some((p) => p.includes('2024-06-10'))]).toEqual([16, false])
   })
 
   it('an empty store answers an empty text', async () => {
@@ -64,10 +66,29 @@ describe('simulated media store', () => {
     expect(inflateSync(png.subarray(idat + 4, idat + 4 + len))).toHaveLength(8 * (8 * 3 + 1))
   })
 
-  it('serves only the files the world names', () => {
+  it('saves a held item or its own QR picture into the phone album; -1 without the permission, a failure for a path not held', async () => {
+    const t = shell('android')
+    const all = paths((await t.send('searchImage', 1)).result)
+    const video = all.find((p) => p.endsWith('.mp4'))!
+    await t.send('deleteImage', JSON.stringify([all[0]]))
+    const qr = 'data:image/svg+xml;charset=utf-8,%3Csvg%3E'
+    const values = []
+    for (const p of [video, qr, all[0], '/sim/media/2024-06-12/07-00-00.jpg', 42]) values.push((await t.send('saveImageToPhotoAlbum', p as string)).value)
+    t.world.album = { permission: false }
+    values.push((await t.send('saveImageToPhotoAlbum', video)).value)
+    expect(values).toEqual([0, 0, 1, 1, 1, -1])
+    expect(albumItems(t.sim).map((i) => [i.name, i.kind, i.src])).toEqual([['IMG_0001.mp4', 'video', video], ['IMG_0002.jpg', 'picture', qr]])
+  })
+
+  it('serves only the files the world names, a video as one of the clips, by byte ranges', () => {
     const world = loadWorld()
     expect(mediaBodyAt(world, '/sim/media/2024-06-12/08-15-30.jpg')?.type).toBe('image/svg+xml')
-    expect(mediaBodyAt(world, '/sim/media/2024-06-12/08-16-02.mp4?x=1')?.type).toBe('video/mp4')
+    const clip = mediaBodyAt(world, '/sim/media/2024-06-12/08-16-02.mp4?x=1')
+    expect(clip?.type === 'video/mp4' && MEDIA_CLIPS.includes(clip.clip)).toBe(true)
+    expect([byteRange(undefined, 100), byteRange('bytes=0-', 100), byteRange('bytes=10-19', 100), byteRange('bytes=-30', 100), byteRange('bytes=90-500', 100)]).toEqual([
+      null, { start: 0, end: 99 }, { start: 10, end: 19 }, { start: 70, end: 99 }, { start: 90, end: 99 },
+    ])
+    for (const bad of ['bytes=100-', 'bytes=5-2', 'bytes=-', 'items=0-1']) expect(byteRange(bad, 100)).toBe('bad')
     for (const bad of ['/sim/media/2024-06-12/07-00-00.jpg', '/sim/media/../world.json', '/sim/media/%E0%A4%A.jpg']) expect(mediaBodyAt(world, bad)).toBeNull()
   })
 })
