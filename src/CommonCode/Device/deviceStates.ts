@@ -4,6 +4,9 @@ import { route } from '@/platform/router'
 import type { DeviceRecord, GroupRecord } from '../Service/records'
 import type { DateAndTimeData } from './DeviceConfigure/System/DateAndTime'
 import type { DeviceInfoData } from './DeviceConfigure/systemCommands'
+import type { BasicSysSettingsData } from './DeviceConfigure/System/basicSettings'
+import type { DstRule } from './DeviceConfigure/System/timeZoneCommands'
+import type { TimeZoneData } from './DeviceConfigure/System/zoneTable'
 import type { SearchedDevice } from './DeviceAdd/searchList'
 
 /** The multi-sensor ability of a device, or null. */
@@ -41,10 +44,10 @@ export const deviceStates = {
   gotoStorage: route(),
   goUpgrade: route<{ device: DeviceRecord }>(),
   DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),
-  BasicSysSettings: route<{ BasicSysSettingsData?: unknown }>(),
+  BasicSysSettings: route<{ BasicSysSettingsData: BasicSysSettingsData }>(() => import('./DeviceConfigure/System/BasicSysSettings')),
   DateAndTime: route<{ DateAndTimeData: DateAndTimeData }>(() => import('./DeviceConfigure/System/DateAndTime')),
-  TimeZone: route<{ TimeZoneData?: unknown }>(),
-  DST: route<{ DSTData?: unknown }>(),
+  TimeZone: route<{ TimeZoneData: TimeZoneData }>(() => import('./DeviceConfigure/System/TimeZone')),
+  DST: route<{ DSTData: DstRule }>(() => import('./DeviceConfigure/System/DST')),
   DeviceUser: route<{ DeviceUserData?: unknown }>(),
   AddDeviceUser: route<{ group_list?: unknown }>(),
   EditDeviceUser: route<{ EditDeviceUserData?: unknown; group_list?: unknown }>(),
