@@ -5,6 +5,9 @@ import type { DeviceRecord, GroupRecord } from '../Service/records'
 import type { DateAndTimeData } from './DeviceConfigure/System/DateAndTime'
 import type { DeviceUserData, DeviceUserGroup, DeviceUserRecord } from './DeviceConfigure/DeviceUser/deviceUserCommands'
 import type { DeviceInfoData } from './DeviceConfigure/systemCommands'
+import type { BasicSysSettingsData } from './DeviceConfigure/System/basicSettings'
+import type { DstRule } from './DeviceConfigure/System/timeZoneCommands'
+import type { TimeZoneData } from './DeviceConfigure/System/zoneTable'
 import type { SearchedDevice } from './DeviceAdd/searchList'
 
 /** The multi-sensor ability of a device, or null. */
@@ -41,10 +44,10 @@ export const deviceStates = {
   gotoStorage: route(),
   goUpgrade: route<{ device: DeviceRecord }>(() => import('./DeviceConfigure/Upgrade/Upgrade')),
   DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),
-  BasicSysSettings: route<{ BasicSysSettingsData?: unknown }>(),
+  BasicSysSettings: route<{ BasicSysSettingsData: BasicSysSettingsData }>(() => import('./DeviceConfigure/System/BasicSysSettings')),
   DateAndTime: route<{ DateAndTimeData: DateAndTimeData }>(() => import('./DeviceConfigure/System/DateAndTime')),
-  TimeZone: route<{ TimeZoneData?: unknown }>(),
-  DST: route<{ DSTData?: unknown }>(),
+  TimeZone: route<{ TimeZoneData: TimeZoneData }>(() => import('./DeviceConfigure/System/TimeZone')),
+  DST: route<{ DSTData: DstRule }>(() => import('./DeviceConfigure/System/DST')),
   DeviceUser: route<{ DeviceUserData: DeviceUserData }>(() => import('./DeviceConfigure/DeviceUser/DeviceUser')),
   AddDeviceUser: route<{ group_list: DeviceUserGroup[] }>(() => import('./DeviceConfigure/DeviceUser/AddDeviceUser')),
   EditDeviceUser: route<{ EditDeviceUserData: DeviceUserRecord; group_list: DeviceUserGroup[] }>(

@@ -29,7 +29,7 @@ afterEach(() => {
 describe('the kit closes the box its page raised', () => {
   it.each([
     ['apply, page disposed', 'save', 'set_sys_time', (p: Page) => p.dispose()],
-    ['query, page covered', 'load', 'get_ntp_info', () => void t.ctx.router.go('TimeZone')],
+    ['query, page covered', 'load', 'get_ntp_info', () => void t.ctx.router.go('TimeZone', { TimeZoneData: { cur_tz_id: 85 } })],
   ] as const)('%s: box gone at once; the late success shows and opens nothing', async (_n, op, cmd, leave) => {
     const page = new Page(t.ctx)
     page[op]()

@@ -1,5 +1,6 @@
 // The System page of a recorder: rows by group, firmware and edition; device information with the
-// native fall-back; reboot and factory reset after confirmation; the date and time entry.
+// native fall-back; reboot and factory reset after confirmation; the entries of the clock, zone,
+// daylight-saving and basic-settings pages, each opened on its query's reply.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../../context'
 import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
@@ -8,6 +9,9 @@ import { systemCommands, type DeviceInfoData, type HardwareCap } from '../system
 import { deviceUserCommands } from '../DeviceUser/deviceUserCommands'
 import { queryCloudUpgrade } from '../Upgrade/cloudUpgradeRow'
 import { deviceInfoFromNative } from './deviceInfoFallback'
+import { queryBasicSettings, type BasicRequest } from './basicSettings'
+import { basicSettingsCommands } from './basicSettingsCommands'
+import { timeZoneCommands } from './timeZoneCommands'
 import { menuRow, type MenuRow, type QueryAnswer, type RowText } from '../../../Service/ConfigPage/menu'
 import { systemRows, type SystemRowId } from './systemRows'
 import SystemPage from './System.vue'
@@ -43,9 +47,13 @@ export class SystemCtrl extends ConfigPageCtrl {
     return {
       catDeviceInfo: (text) => menuRow.query(text, (answer) => this.queryDeviceInfo(answer)),
       dateAndTime: (text) => menuRow.query(text, (answer) => this.queryDateAndTime(answer)),
-      systemBasicSetting: (text) => menuRow.open(text, 'BasicSysSettings'),
-      timeZone: (text) => menuRow.open(text, 'TimeZone'),
-      DST: (text) => menuRow.open(text, 'DST'),
+      systemBasicSetting: (text) => menuRow.query(text, (answer) => this.queryBasicSettings(answer)),
+      timeZone: (text) =>
+        menuRow.query(
+          text,
+          this.deviceQuery(timeZoneCommands, 'get_time_zone', { channel: 0 }, (d) => void this.ctx.router.go('TimeZone', { TimeZoneData: { cur_tz_id: d.tz_id } })),
+        ),
+      DST: (text) => menuRow.query(text, this.deviceQuery(timeZoneCommands, 'get_dst_time', { channel: 0 }, (d) => void this.ctx.router.go('DST', { DSTData: d }))),
       deviceUser: (text) => menuRow.query(text, (answer) => this.queryDeviceUsers(answer)),
       currentPassword: (text) => menuRow.open(text, 'ManageCurrentDevicePW', { CurrentDevicePW: null }),
       restoreFactory: (text) =>
@@ -90,6 +98,14 @@ export class SystemCtrl extends ConfigPageCtrl {
         answer(ntp.ok ? () => void this.ctx.router.go('DateAndTime', { DateAndTimeData: { sys_time, net_info: ntp.data } }) : null),
       )
     })
+  }
+
+  /** The four reads of the basic settings, each after the one before; every tap starts from the first. */
+  private queryBasicSettings(answer: (open: QueryAnswer) => void): void {
+    const request: BasicRequest = (cmd, data, done) => this.request(basicSettingsCommands, cmd, data, done)
+    queryBasicSettings(request, this.device?.nickName ?? '', (data) =>
+      answer(data ? () => void this.ctx.router.go('BasicSysSettings', { BasicSysSettingsData: data }) : null),
+    )
   }
 
   override goBack(): void {

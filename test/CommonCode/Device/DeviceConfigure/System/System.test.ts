@@ -173,7 +173,7 @@ describe('System page owns its waiting box', () => {
     ['its back button', (page) => page.goBack(), 'ConfigurationMaintenance'],
     ['the back key', () => new BackKeyHandler(t.ctx).press(), 'ConfigurationMaintenance'],
     ['the home screen unwinding', () => void t.ctx.router.back(t.ctx.router.stack.length - 1), 'Main'],
-    ['a page on top', () => void t.ctx.router.go('TimeZone'), 'TimeZone'],
+    ['a page on top', () => void t.ctx.router.go('TimeZone', { TimeZoneData: { cur_tz_id: 85 } }), 'TimeZone'],
   ]
 
   describe.each(roads)('%s', (_road, waiting, leaveWhilePending) => {
@@ -201,7 +201,7 @@ describe('System page owns its waiting box', () => {
     const page = await openSystem()
     tapRow(page, 'catDeviceInfo')
     const p = t.pending('get_main_info')
-    await t.ctx.router.go('TimeZone')
+    await t.ctx.router.go('TimeZone', { TimeZoneData: { cur_tz_id: 85 } })
     t.ctx.router.back()
     p.answer({ code: 0, data: { dev_id: 'D1' } })
     await t.ctx.router.settled()

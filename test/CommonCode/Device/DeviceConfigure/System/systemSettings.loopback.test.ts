@@ -9,7 +9,7 @@ import type { ConfigurationMaintenanceCtrl } from '../../../../../src/CommonCode
 import type { SystemCtrl } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/System'
 import { openBasicSettings, queryBasicSettings, basicSettingsChanges, sendChanges, type BasicRequest } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/basicSettings'
 import { basicSettingsCommands } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/basicSettingsCommands'
-import { dstApplyBody, dstLists, hourData, monthData, openDst, wheelPick, weekData, dayData } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/dst'
+import { dstApplyBody, dstLists, hourData, monthData, openDst, wheelPick, weekData, dayData } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/daylightSaving'
 import { timeZoneCommands } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/timeZoneCommands'
 import type { DeviceInfoData } from '../../../../../src/CommonCode/Device/DeviceConfigure/systemCommands'
 import { deviceRequest, type DeviceCommandMap, type DeviceCommandName, type DeviceFamily, type DeviceResult } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'

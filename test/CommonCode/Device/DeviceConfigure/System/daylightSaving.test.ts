@@ -14,7 +14,7 @@ import {
   wheelColumns,
   wheelPick,
   wheelSelected,
-} from '../../../../../src/CommonCode/Device/DeviceConfigure/System/dst'
+} from '../../../../../src/CommonCode/Device/DeviceConfigure/System/daylightSaving'
 import type { DstRule } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/timeZoneCommands'
 
 const EN: Record<string, string> = { TK_Minute: 'M', TK_Hour: 'H' }

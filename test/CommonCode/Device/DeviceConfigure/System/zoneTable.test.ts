@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { changesAllowed, switchDrawnDisabled } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/firmware'
-import { readTimeZoneData, TIME_ZONES, timeZoneLabel, timeZoneToSend } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/timeZone'
+import { readTimeZoneData, TIME_ZONES, timeZoneLabel, timeZoneToSend } from '../../../../../src/CommonCode/Device/DeviceConfigure/System/zoneTable'
 import { deviceVersionNo } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceVersion'
 
 describe('zone table', () => {
