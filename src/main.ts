@@ -6,6 +6,7 @@ import { createAppContext } from './CommonCode/context'
 import { startApplication } from './CommonCode/starter'
 import {
   browserEvents,
+  browserClipboard,
   browserExit,
   browserSockets,
   browserSound,
@@ -38,6 +39,7 @@ async function boot(): Promise<void> {
     kv: pageStore(),
     sound: browserSound('./'),
     statusBar: browserStatusBar,
+    clipboard: browserClipboard,
     splash: browserSplash,
     credentials: browserCredentials(),
     xml: domXmlReader(),

@@ -14,13 +14,14 @@
 import { StateRouter, type ControllerFactory, type MergedRoutes, type RouteName } from '@/platform/router'
 import { appPlatformStates } from './AppPlatform/appPlatformStates'
 import { deviceStates } from './Device/deviceStates'
+import { networkConfigStates, networkStates } from './Device/DeviceConfigure/NetWork/networkStates'
 import { ipcStates } from './Device/IPCWeb/ipcStates'
 import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
 import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
 
-const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, networkStates, networkConfigStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

@@ -15,6 +15,7 @@ import type {
   SoundPort,
   SplashPort,
   StatusBarPort,
+  ClipboardPort,
   WebSocketFactory,
 } from './ports'
 
@@ -307,6 +308,18 @@ export function browserEvents(readyGate: Promise<unknown>): AppEvents {
     onBackKey: (fn) => sub(back, fn),
     onKeyboard: (fn) => sub(kb, fn),
   }
+}
+
+/** The page's clipboard; refused (false) where the page may not write it. */
+export const browserClipboard: ClipboardPort = {
+  async writeText(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
+  },
 }
 
 export const browserStatusBar: StatusBarPort = {

@@ -83,6 +83,12 @@ export interface StatusBarPort {
   setBackgroundColor(hex: string): void
 }
 
+/** The phone's clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; resolves true when it is there, false when the platform refused. */
+  writeText(text: string): Promise<boolean>
+}
+
 export interface SplashPort {
   hide(): void
 }
@@ -133,6 +139,7 @@ export interface Ports {
   sound: SoundPort
   events: AppEvents
   statusBar: StatusBarPort
+  clipboard: ClipboardPort
   splash: SplashPort
   exit: ExitPort
   platformInfo: PlatformInfo

@@ -53,6 +53,8 @@ export interface FakePorts extends Ports {
   exits: number
   splashHidden: number
   statusBarColors: string[]
+  /** Texts put on the clipboard. */
+  clipboardTexts: string[]
 }
 
 const packFiles = nodePackFiles(fileURLToPath(new URL('../../src/CommonCode/Language/', import.meta.url)))
@@ -65,6 +67,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     exits: 0,
     splashHidden: 0,
     statusBarColors: [] as string[],
+    clipboardTexts: [] as string[],
   } as FakePorts
   Object.assign(p, {
     native,
@@ -78,6 +81,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     },
     events: new FakeEvents(),
     statusBar: { setBackgroundColor: (c: string) => void p.statusBarColors.push(c) },
+    clipboard: { writeText: async (text: string) => (p.clipboardTexts.push(text), true) },
     splash: { hide: () => void p.splashHidden++ },
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },
