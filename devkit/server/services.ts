@@ -2,6 +2,7 @@
 import { startAccountService } from '../account/service'
 import { startDeviceStatusControl } from './deviceStatus'
 import { startDeviceServices } from '../devices'
+import { startMailControls } from '../mail/mailControls'
 import { starters } from './world'
 
 export { starters }
@@ -9,3 +10,4 @@ export { starters }
 starters.push(startAccountService)
 starters.push(startDeviceStatusControl)
 starters.push(startDeviceServices)
+starters.push(startMailControls)
