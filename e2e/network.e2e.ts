@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
 import type { Page } from 'playwright-core'
 import { openApp, worldUrl } from './fixture'
 
@@ -74,8 +73,17 @@ describe('recorder network pages', () => {
     expect(id).not.toBe('')
     const qr = page.getByTestId('p2p-qr')
     await qr.waitFor()
-    const png = PNG.sync.read(await qr.screenshot())
-    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(id)
+    // The picture's own pixels, drawn at a size a scanner reads.
+    const px = await qr.evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 300
+      const g = c.getContext('2d')!
+      g.fillStyle = '#fff'
+      g.fillRect(0, 0, 300, 300)
+      g.drawImage(img, 0, 0, 300, 300)
+      return [...g.getImageData(0, 0, 300, 300).data]
+    })
+    expect(jsQR(new Uint8ClampedArray(px), 300, 300)?.data).toBe(id)
     expect(await faults(page)).toEqual([])
     await page.getByTestId('p2p-id').click()
     await expect.poll(() => prompt(page).textContent()).toBe('P2P ID has been copied to the clipboard')

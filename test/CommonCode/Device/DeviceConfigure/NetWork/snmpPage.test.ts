@@ -116,7 +116,7 @@ describe('SNMP page', () => {
     page.save()
     await vi.advanceTimersByTimeAsync(0)
     expect(shown(t).banner).toBe(banner)
-    if (!banner) expect(t.pending('set_snmp_param').data).toMatchObject({ trap_port: data.trap_port === '65534' ? 65534 : expect.anything() })
+    if (!banner) expect(t.pending('set_snmp_param').data).toMatchObject({ trap_port: 'trap_port' in data && data.trap_port === '65534' ? 65534 : expect.anything() })
   })
 
   it('read level "auth": 7 characters refused, 8 accepted, the encryption password not checked', async () => {
