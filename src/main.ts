@@ -6,6 +6,7 @@ import { createAppContext } from './CommonCode/context'
 import { startApplication } from './CommonCode/starter'
 import {
   browserEvents,
+  browserClipboard,
   browserExit,
   browserSockets,
   browserSound,
@@ -42,6 +43,7 @@ async function boot(): Promise<void> {
     sound: browserSound('./'),
     statusBar: browserStatusBar,
     page: browserPage,
+    clipboard: browserClipboard,
     splash: browserSplash,
     credentials: browserCredentials(),
     xml: domXmlReader(),

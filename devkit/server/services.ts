@@ -3,6 +3,7 @@ import { startAccountService } from '../account/service'
 import { startDeviceStatusControl } from './deviceStatus'
 import { startDeviceServices } from '../devices'
 import { startUpgradeService } from '../upgrade/service'
+import { startMailControls } from '../mail/mailControls'
 import { starters } from './world'
 
 export { starters }
@@ -11,3 +12,4 @@ starters.push(startAccountService)
 starters.push(startDeviceStatusControl)
 starters.push(startDeviceServices)
 starters.push(startUpgradeService)
+starters.push(startMailControls)

@@ -25,6 +25,8 @@ export interface RunningWorld {
   emit(e: WorldEvent): void
   /** Control requests (POST /__devkit/control/<name>), registered by the world's services. */
   control: Map<string, (body: unknown) => unknown | Promise<unknown>>
+  /** Devkit pages (GET <path>): each gives its HTML, built from the world as it stands. */
+  pages: Map<string, () => string>
   stop(): Promise<void>
 }
 
@@ -124,6 +126,7 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
     if (!mergeSettings(world.settings, body)) return { error: 'settings: an object of fields wanted' }
     return world.settings
   })
+  const pages = new Map<string, () => string>()
   const serveStatic = opts.staticDir ? staticFiles(opts.staticDir, { 'Content-Security-Policy': CSP }) : null
   let port = 0
 
@@ -163,6 +166,8 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
         return
       }
       const reading = req.method === 'GET' || req.method === 'HEAD'
+      const devkitPage = req.method === 'GET' ? pages.get(url) : undefined
+      if (devkitPage) return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': CSP }).end(devkitPage())
       const snapshot = reading ? snapshotAt(world, url) : null
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
       const alarmPicture = reading ? alarmPictureAt(world, url) : null
@@ -184,6 +189,7 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
     url: `http://${world.host}:${port}/`,
     services: [],
     control,
+    pages,
     emit(e) {
       const line = `data: ${JSON.stringify(e)}\n\n`
       for (const r of sse) r.write(line)

@@ -15,13 +15,14 @@ import { StateRouter, type ControllerFactory, type MergedRoutes, type RouteName 
 import { appPlatformStates } from './AppPlatform/appPlatformStates'
 import { alarmSettingStates } from './Device/AlarmSetting/alarmSettingStates'
 import { deviceStates } from './Device/deviceStates'
+import { networkConfigStates, networkStates } from './Device/DeviceConfigure/NetWork/networkStates'
 import { ipcStates } from './Device/IPCWeb/ipcStates'
 import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
 import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
 
-export const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+export const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, networkStates, networkConfigStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

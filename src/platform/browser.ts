@@ -17,6 +17,7 @@ import type {
   SplashPort,
   PagePort,
   StatusBarPort,
+  ClipboardPort,
   WebSocketFactory,
 } from './ports'
 
@@ -362,6 +363,18 @@ export function browserEvents(readyGate: Promise<unknown>): AppEvents {
 export const browserPage: PagePort = {
   setLanguage(tag) {
     document.documentElement.lang = tag
+  },
+}
+
+/** The page's clipboard; refused (false) where the page may not write it. */
+export const browserClipboard: ClipboardPort = {
+  async writeText(text) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
   },
 }
 

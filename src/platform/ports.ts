@@ -102,6 +102,12 @@ export interface PagePort {
   setLanguage(tag: string): void
 }
 
+/** The phone's clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; resolves true when it is there, false when the platform refused. */
+  writeText(text: string): Promise<boolean>
+}
+
 export interface SplashPort {
   hide(): void
 }
@@ -154,6 +160,7 @@ export interface Ports {
   events: AppEvents
   statusBar: StatusBarPort
   page: PagePort
+  clipboard: ClipboardPort
   splash: SplashPort
   exit: ExitPort
   platformInfo: PlatformInfo

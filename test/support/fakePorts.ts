@@ -55,6 +55,8 @@ export interface FakePorts extends Ports {
   statusBarColors: string[]
   /** Language tags given to the page, in order. */
   pageLanguages: string[]
+  /** Texts put on the clipboard. */
+  clipboardTexts: string[]
 }
 
 const packFiles = nodePackFiles(fileURLToPath(new URL('../../src/CommonCode/Language/', import.meta.url)))
@@ -68,6 +70,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     splashHidden: 0,
     statusBarColors: [] as string[],
     pageLanguages: [] as string[],
+    clipboardTexts: [] as string[],
   } as FakePorts
   Object.assign(p, {
     native,
@@ -84,6 +87,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     events: new FakeEvents(),
     statusBar: { setBackgroundColor: (c: string) => void p.statusBarColors.push(c) },
     page: { setLanguage: (tag: string) => void p.pageLanguages.push(tag) },
+    clipboard: { writeText: async (text: string) => (p.clipboardTexts.push(text), true) },
     splash: { hide: () => void p.splashHidden++ },
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },

@@ -70,8 +70,20 @@ async function answer(sim: SimulatedNative, cmd: PasswdCommand, arg: unknown, co
   return { value: 0, result: JSON.stringify(members) }
 }
 
+/** World event {type, cmd, fault}: the devkit's control sets (fault null clears) a command's fault in every page. */
+export const PASSWD_FAULT_EVENT = 'passwdFault'
+const FAULTS: readonly PasswdFault[] = ['fail', 'null', 'missing', 'late']
+const COMMANDS: readonly PasswdCommand[] = ['getBase64PasswdDec', 'getBase64PasswdEnc']
+
 export const snmpPasswordsModule = {
   name: 'snmpPasswords',
+  init(sim) {
+    sim.onWorldEvent((e) => {
+      if (e.type !== PASSWD_FAULT_EVENT || !COMMANDS.includes(e.cmd as PasswdCommand)) return
+      const fault = FAULTS.includes(e.fault as PasswdFault) ? (e.fault as PasswdFault) : null
+      setPasswdFault(sim, e.cmd as PasswdCommand, fault)
+    })
+  },
   commands: {
     getBase64PasswdDec: ([arg], sim) => answer(sim, 'getBase64PasswdDec', arg, decodePasswd),
     getBase64PasswdEnc: ([arg], sim) => answer(sim, 'getBase64PasswdEnc', arg, encodePasswd),

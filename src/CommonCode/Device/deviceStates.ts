@@ -37,7 +37,7 @@ export const deviceStates = {
   ),
   // The recorder configuration menu's pages (the System page's below it).
   gotoChannel: route(() => import('./DeviceConfigure/Channel/Channel')),
-  NetWork: route(),
+  NetWork: route(() => import('./DeviceConfigure/NetWork/NetWork')),
   System: route(() => import('./DeviceConfigure/System/System')),
   /** `alarmSettingRec`: the "get_alarm_setting" reply text as received (null from the camera menu). */
   gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(),

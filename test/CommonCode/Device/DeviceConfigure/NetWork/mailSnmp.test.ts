@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyMail, mailboxesOf, readInterval, receiverRows, testMail } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/email'
+import { applyMail, mailboxesOf, readInterval, receiverRows, testMail } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/emailModel'
 import { mailCommands, type Mailbox } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/mailCommands'
 import {
   blockEditable,
@@ -11,7 +11,7 @@ import {
   setSnmpData,
   snmpCheck,
   takeDecoded,
-} from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/snmp'
+} from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/snmpModel'
 import { snmpCommands, type SnmpData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/snmpCommands'
 
 const newer = (o: Record<string, unknown> = {}): Mailbox =>

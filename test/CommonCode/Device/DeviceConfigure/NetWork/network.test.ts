@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { currentEntry, ddnsCheck, keepValues, providerList, takeEntry } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/ddns'
-import { addCheck, listInForce, pickRuleType, placeSegment, segmentCheck } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/ipFilter'
-import { filterPort, localNetworkCheck, portCheck, portsUnchanged, setDevPortData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/localNetwork'
+import { addCheck, listInForce, pickRuleType, placeSegment, segmentCheck } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/ipFilterModel'
+import { filterPort, localNetworkCheck, portCheck, portsUnchanged, setDevPortData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/localNetworkModel'
 import { networkCommands } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/networkCommands'
 import type { DdnsData, IPFilterData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/networkCommands'
 import { networkRows, portMappingData, splitPair } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/networkMenu'
-import { d8021xCheck, portMappingCheck, portMappingLayout, setMappedPortData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/portMapping'
+import { d8021xCheck, portMappingCheck, portMappingLayout, setMappedPortData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/portMappingModel'
 
 const r = networkCommands.readers
 
