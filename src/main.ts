@@ -7,6 +7,7 @@ import { startApplication } from './CommonCode/starter'
 import {
   browserEvents,
   browserExit,
+  browserLocale,
   browserSockets,
   browserSound,
   browserSplash,
@@ -38,6 +39,7 @@ async function boot(): Promise<void> {
     kv: pageStore(),
     sound: browserSound('./'),
     statusBar: browserStatusBar,
+    locale: browserLocale,
     splash: browserSplash,
     credentials: browserCredentials(),
     xml: domXmlReader(),

@@ -14,6 +14,7 @@ import type {
   SocketPort,
   SoundPort,
   SplashPort,
+  LocalePort,
   StatusBarPort,
   WebSocketFactory,
 } from './ports'
@@ -307,6 +308,11 @@ export function browserEvents(readyGate: Promise<unknown>): AppEvents {
     onBackKey: (fn) => sub(back, fn),
     onKeyboard: (fn) => sub(kb, fn),
   }
+}
+
+export const browserLocale: LocalePort = {
+  languageTag: () => navigator.language || 'en',
+  utcOffsetHours: () => -new Date().getTimezoneOffset() / 60,
 }
 
 export const browserStatusBar: StatusBarPort = {
