@@ -191,7 +191,7 @@ describe('back key', () => {
 
   it('on the rights screen the key is handed to it', async () => {
     const t = await onMain()
-    await t.ctx.router.go('Platform_Limits')
+    await t.ctx.router.go('Platform_Limits', { user: 'sub', limits: '{"default":11}' })
     const heard: number[] = []
     t.ctx.bus.on('goBack_Platform_Limits', () => heard.push(1))
     t.ports.events.pressBack()
