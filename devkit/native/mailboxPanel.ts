@@ -17,11 +17,11 @@ async function readMailboxes(): Promise<Record<string, DeliveredMail[]>> {
   return res.ok ? ((await res.json()) as Record<string, DeliveredMail[]>) : {}
 }
 
-/** A small tab on the page's end edge; it opens the panel, which lists the mails newest first. */
+/** A small tab on the page's start edge; it opens the panel, which lists the mails newest first. */
 export function installMailboxPanel(): void {
   const tab = el(
     'button',
-    'position:fixed;inset-inline-end:0;top:38%;z-index:9000;width:30px;height:44px;padding:0;border:0;border-start-start-radius:8px;border-end-start-radius:8px;background:#2b3440;color:#fff;font:12px sans-serif;cursor:pointer;opacity:.85',
+    'position:fixed;inset-inline-start:0;top:62%;z-index:9000;width:30px;height:44px;padding:0;border:0;border-start-end-radius:8px;border-end-end-radius:8px;background:#2b3440;color:#fff;font:12px sans-serif;cursor:pointer;opacity:.85',
     '✉',
   )
   tab.setAttribute('aria-label', 'Devkit mailbox')
