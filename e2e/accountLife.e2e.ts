@@ -22,10 +22,21 @@ async function problems(page: Page): Promise<string[]> {
     const hosts = document.querySelectorAll('.view-host')
     const top = hosts[hosts.length - 1]
     const out = top.innerText.split('\n').filter((t) => /\bTK_/.test(t))
+    const hits = (e: Element, x: number, y: number) => {
+      const at = document.elementFromPoint(x, y)
+      return !!at && (at === e || e.contains(at))
+    }
+    // Controls on show: a panel over the screen covers those below it.
     const boxes = [...top.querySelectorAll('button, input, [role="switch"]')]
       .map((e) => ({ e, r: e.getBoundingClientRect() }))
       .filter(({ r }) => r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth)
-    for (const { e, r } of boxes) if (r.width < 44 || r.height < 44) if (!(e instanceof HTMLInputElement)) out.push(`small ${e.textContent?.trim()} ${r.width}x${r.height}`)
+      .filter(({ e, r }) => e instanceof HTMLInputElement || hits(e, (r.left + r.right) / 2, (r.top + r.bottom) / 2))
+    // A tap 22 px from the centre each way still reaches the control.
+    for (const { e, r } of boxes) {
+      if (e instanceof HTMLInputElement || r.top < 0 || r.bottom > innerHeight) continue
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
+      if (![[x - 21.5, y], [x + 21.5, y], [x, y - 21.5], [x, y + 21.5]].every(([px, py]) => hits(e, px, py))) out.push(`small ${e.textContent?.trim()} ${r.width}x${r.height}`)
+    }
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
         const [a, b] = [boxes[i], boxes[j]]
@@ -99,6 +110,9 @@ describe('cloud account life', () => {
     await page.getByTestId('login-password').locator('input').fill('Fresh#pw01')
     await page.getByTestId('login-submit').click()
     await shows(page, 'Main')
+    // An empty account is offered the phone's devices; not now.
+    await page.getByTestId('pb-left').click()
+    await page.getByTestId('pb-dim').waitFor({ state: 'detached' })
 
     await meTab(page)
     await shows(page, 'app_User')
@@ -117,7 +131,13 @@ describe('cloud account life', () => {
     await confirm.click()
     await shows(page, 'Main')
     // The account is gone: its login is refused, and the home screen is the only view.
-    await logIn(page, 'fresh01', 'Fresh#pw01').catch(() => undefined)
+    expect(await page.locator('.view-host').count()).toBe(1)
+    await meTab(page)
+    await shows(page, 'app_Login')
+    expect(await page.getByTestId('login-user').locator('input').inputValue()).toBe('')
+    await page.getByTestId('login-user').locator('input').fill('fresh01')
+    await page.getByTestId('login-password').locator('input').fill('Fresh#pw01')
+    await page.getByTestId('login-submit').click()
     await page.getByText("This user doesn't exist").waitFor()
     app.assertNoUnexpectedErrors()
   })

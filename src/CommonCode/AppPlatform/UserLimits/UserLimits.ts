@@ -24,14 +24,14 @@ export interface DeviceLimitsParams {
   defaultLimitValue: number
 }
 
-/** The row picture by kind and online state. */
+/** The row picture's file under img/Device/, by kind and online state. */
 export function devicePictureOf(d: DeviceRecord): string {
   const on = Number(d.status) === 1
   const type = Number(d.deviceType)
-  if (Number(d.typeFromDevice) === MULTI_CHANNEL_CAMERA_TYPE) return on ? 'img/Device/avatar_ipc2_on.png' : 'img/Device/avatar_ipc_off.png'
-  if (type === 1) return on ? 'img/Device/avatar_ipc_on.png' : 'img/Device/avatar_ipc_off.png'
-  if (type === 2 || type === 3) return on ? 'img/Device/avatar_nvr_on.png' : 'img/Device/avatar_nvr_off.png'
-  return 'img/Device/avatar_device_off.png'
+  if (type === 1 && Number(d.typeFromDevice) === MULTI_CHANNEL_CAMERA_TYPE) return on ? 'avatar_ipc2_on.png' : 'avatar_ipc2_off.png'
+  if (type === 1) return on ? 'avatar_ipc_on.png' : 'avatar_ipc_off.png'
+  if (type === 2 || type === 3) return on ? 'avatar_nvr_on.png' : 'avatar_nvr_off.png'
+  return 'avatar_device_off.png'
 }
 
 /** `nickName`, else the address of a device reached by address, else its P2P identifier. */
