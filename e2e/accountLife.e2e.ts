@@ -14,6 +14,13 @@ async function shows(page: Page, state: string): Promise<void> {
   await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
 }
 
+/** Waits for a panel sliding in from the side to lie over the whole screen. */
+const panelIn = (page: Page, testid: string) =>
+  page.waitForFunction((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()
+    return !!r && Math.abs(r.left) < 1 && r.width >= innerWidth - 1
+  }, testid)
+
 const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
 
 /** Visible controls of the top view that overlap, and texts that are language keys. */
@@ -21,7 +28,7 @@ async function problems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const hosts = document.querySelectorAll('.view-host')
     const top = hosts[hosts.length - 1]
-    const out = top.innerText.split('\n').filter((t) => /\bTK_/.test(t))
+    const out = (top as HTMLElement).innerText.split('\n').filter((t: string) => /\bTK_/.test(t))
     const hits = (e: Element, x: number, y: number) => {
       const at = document.elementFromPoint(x, y)
       return !!at && (at === e || e.contains(at))
@@ -69,15 +76,6 @@ async function logIn(page: Page, user: string, password: string): Promise<void> 
   await page.getByTestId('app-login').waitFor({ state: 'detached' })
 }
 
-async function logOut(page: Page): Promise<void> {
-  await meTab(page)
-  await shows(page, 'app_User')
-  const personal = page.getByTestId('user-personal-center')
-  if (!(await page.getByTestId('user-logout').first().isVisible())) await personal.getByTestId('user-logout').click()
-  else await page.getByTestId('user-logout').first().click()
-  await shows(page, 'Main')
-}
-
 describe('cloud account life', () => {
   it('registers from the login screen with the mailbox code, logs in, and deletes the account', async () => {
     const app = await openApp()
@@ -117,7 +115,7 @@ describe('cloud account life', () => {
     await meTab(page)
     await shows(page, 'app_User')
     await page.getByTestId('user-personal').click()
-    await settle(page)
+    await panelIn(page, 'user-personal-center')
     await snap(page, 'personal')
     await page.getByTestId('personal-delete').click()
     await shows(page, 'Delete_AccountCancellation')
@@ -169,7 +167,7 @@ describe('cloud account life', () => {
     await page.locator('[data-testid="devlimits-row"][data-bit="4"]').getByTestId('devlimits-tick').click()
     await snap(page, 'device-limits')
     await page.locator('[data-testid="devlimits-row"][data-bit="1"]').getByTestId('devlimits-channels').click()
-    await settle(page)
+    await panelIn(page, 'devlimits-channel-panel')
     await snap(page, 'channels')
     await page.getByTestId('channels-back').click()
     await page.getByTestId('devlimits-save').click()
