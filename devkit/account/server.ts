@@ -15,10 +15,14 @@ const MAX_BODY = 4 * 1024 * 1024
 const KEEP_REQUESTS = 500
 
 export interface AccountFault {
-  /** timeout: never answer; status: answer with that HTTP status; redirect: code 1008 to `ip`. */
-  mode: 'timeout' | 'status' | 'redirect'
+  /**
+   * timeout: never answer; status: answer with that HTTP status; redirect: code 1008 to `ip`;
+   * data: code 0 with `data` in place of the command's own answer (nothing is changed).
+   */
+  mode: 'timeout' | 'status' | 'redirect' | 'data'
   status?: number
   ip?: string
+  data?: Record<string, unknown>
   /** Only requests of this command; every command when absent. */
   cmd?: string
   /** How many requests it takes; every request while set when absent. */
@@ -133,6 +137,10 @@ export async function startAccountServer(opts: {
       if (fault?.mode === 'redirect') {
         log(`${who} -> ${REDIRECT} ${fault.ip ?? ''}`)
         return void json(res, 200, { cmd, code: REDIRECT, data: fault.ip === undefined ? {} : { ip: fault.ip } })
+      }
+      if (fault?.mode === 'data') {
+        log(`${who} -> 0 (scripted)`)
+        return void json(res, 200, { cmd, code: 0, data: fault.data ?? {} })
       }
       const answer = opts.db.handle(cmd, msg.data)
       log(`${who} -> ${answer.code}`)

@@ -1,6 +1,7 @@
 // The account server of the simulated world: two instances over one account database (the second
 // is where redirects point), and the devkit controls that script faults and rights changes.
 import type { SubUserLimits } from '../../src/CommonCode/Service/AppPlatform/accountProtocol'
+import { SimMailServer, worldMailServer } from '../mail/mailServer'
 import { appOrigins } from '../server/origin'
 import type { ServiceStarter, WorldService } from '../server/world'
 import { AccountDb } from './accounts'
@@ -14,9 +15,18 @@ export interface AccountFaultControl {
   faults?: AccountFault[]
 }
 
+/** Sender of the account server's mails. */
+export const ACCOUNT_MAIL_SENDER = 'noreply@account.devkit.test'
+/** The control that gives the mailboxes {address: mails} (the account server's among them). */
+export const MAILBOXES_CONTROL = 'mailboxes'
+
 export const startAccountService: ServiceStarter = async (rw, opts) => {
   const { world } = rw
-  const db = new AccountDb(world.account.key, world.accounts)
+  // The codes go to the world's mail server, where the devkit's mailbox panel and tests read them.
+  const mail = worldMailServer(world) ?? new SimMailServer({ host: '', port: 0, user: '', password: '', modes: [] })
+  const db = new AccountDb(world.account.key, world.accounts, {
+    deliver: (m) => mail.deliver({ from: ACCOUNT_MAIL_SENDER, ...m }),
+  })
   seedAccountStores(db, world)
   const port = (p: number) => (opts.ephemeral ? 0 : p)
   const origins = appOrigins(world)
@@ -37,6 +47,7 @@ export const startAccountService: ServiceStarter = async (rw, opts) => {
     target.faults = Array.isArray(b.faults) ? b.faults.map((f) => ({ ...f })) : []
     return target.faults
   })
+  rw.control.set(MAILBOXES_CONTROL, () => mail.mailboxes())
   rw.control.set('accountLimits', (body) => {
     const b = (body ?? {}) as { acc?: string; limits?: SubUserLimits }
     if (typeof b.acc !== 'string' || !b.limits) return { error: 'acc and limits wanted' }

@@ -7,6 +7,7 @@ import type { World, WorldEvent } from '../world'
 import { SimulatedNative } from './SimulatedNative'
 import { browserStorage } from './storage'
 import { allNativeModules } from './modules'
+import { installMailboxPanel } from './mailboxPanel'
 import { pageViews } from './views'
 
 export interface SimulatedShell {
@@ -56,6 +57,7 @@ export async function startSimulatedShell(page: PageHost): Promise<SimulatedShel
   })
   const handle: NonNullable<Window['__devkit']> = { sim, exits: 0 }
   window.__devkit = handle
+  installMailboxPanel()
 
   // World events (device status and the like) pushed by the devkit server.
   try {

@@ -4,6 +4,11 @@ export const EVENT = {
   closeShowAuthID: 'to_close_showAuthID',
   /** The back key on the sub-user rights screen: it runs its own back action. */
   goBackPlatformLimits: 'goBack_Platform_Limits',
+  // --- Platform_UserLimitsCtrl: heard from the device rights editor ---
+  /** Payload a device ID: the device follows the default rights again. */
+  saveDeviceDefaultLimits: 'to_saveDeviceDefaultLimits',
+  /** Payload an item {item_id, chns}: the device's own rights. */
+  saveDeviceLimits: 'to_saveDeviceLimits',
   /** A device's online status changed (no payload): the preview selection refreshes. */
   previewListUpdate: 'to_PreviewList_update',
   /** After every successful account login (no payload): the Home tab refreshes rights and offers the upload. */

@@ -133,7 +133,7 @@ export interface AppState extends AppInfo {
   showUserDevMan: boolean
   appPlatformLast: { dev: string; time: string }
   // --- Platform_LoginCtrl: emptied when the login screen is built; filled by the account centre ---
-  subUserList: Array<Record<string, unknown>>
+  subUserList: string[]
 }
 
 /** One day of the photo list. */

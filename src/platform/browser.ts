@@ -16,6 +16,7 @@ import type {
   SoundPort,
   SplashPort,
   PagePort,
+  LocalePort,
   StatusBarPort,
   ClipboardPort,
   WebSocketFactory,
@@ -376,6 +377,11 @@ export const browserClipboard: ClipboardPort = {
       return false
     }
   },
+}
+
+export const browserLocale: LocalePort = {
+  languageTag: () => navigator.language || 'en',
+  utcOffsetHours: () => -new Date().getTimezoneOffset() / 60,
 }
 
 export const browserStatusBar: StatusBarPort = {

@@ -121,6 +121,14 @@ export interface PlatformInfo {
   platform: 'android' | 'ios'
 }
 
+/** The phone's regional settings, as the registration sends them. */
+export interface LocalePort {
+  /** The preferred language tag ("en-US"). */
+  languageTag(): string
+  /** Offset of the local time from UTC in hours, east positive (a fraction for zones off the hour). */
+  utcOffsetHours(): number
+}
+
 /** The platform's protected credential storage: one entry of account name and secret. */
 export interface CredentialStore {
   get(): Promise<{ user: string; password: string } | null>
@@ -164,6 +172,7 @@ export interface Ports {
   splash: SplashPort
   exit: ExitPort
   platformInfo: PlatformInfo
+  locale: LocalePort
   credentials: CredentialStore
   xml: XmlReader
   packFiles: PackFiles

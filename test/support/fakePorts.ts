@@ -91,6 +91,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     splash: { hide: () => void p.splashHidden++ },
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },
+    locale: { languageTag: () => 'en-GB', utcOffsetHours: () => 5.5 },
     credentials: memoryCredentials(),
     xml: nodeXmlReader,
     packFiles,

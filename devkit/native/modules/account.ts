@@ -6,7 +6,7 @@ import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/
 import { relayAccountCommand, RELAY_TIMEOUT_MS } from '../../account/relay'
 import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
-import { readGroups, setActiveStore, writeDevices, writeGroups, type StoreName } from '../stores'
+import { readDevices, readGroups, setActiveStore, writeDevices, writeGroups, type StoreName } from '../stores'
 import { syncStatus } from './deviceStore'
 
 /** Storage keys of the logged-in account's rights and role. */
@@ -106,6 +106,12 @@ export function accountModule(opts: { timeoutMs?: number } = {}) {
       },
       getUserHasDefaultLimit: ([right], sim) => (holds(sim, Number(right)) ? OK : FAILED),
       getDeviceHasLimit: ([deviceID, channel, right], sim) => (holds(sim, Number(right), String(deviceID), Number(channel)) ? OK : FAILED),
+      getAppPlatformDeviceNumber: (_args, sim) => ({ value: 0, result: readDevices(sim, 'account').length }),
+      updateAppPlatformFileToLocalDeviceGroup: (_args, sim) => {
+        writeDevices(sim, structuredClone(readDevices(sim, 'account')), 'local')
+        writeGroups(sim, structuredClone(readGroups(sim, 'account')), 'local')
+        return OK
+      },
       appPlatformLogin: ([devInfo, limits, takeList, takeRights, role], sim) => {
         if (takeList) {
           const store = devInfo === null || devInfo === 'null' ? { devices: [], groups: [] } : decodeStore(devInfo)

@@ -203,7 +203,9 @@ describe('back key', () => {
 
   it('on the rights screen the key is handed to it', async () => {
     const t = await onMain()
-    await t.ctx.router.go('Platform_Limits')
+    await t.ctx.router.go('Platform_Limits', { user: 'sub', limits: '{"default":11}' })
+    // Changed rights: the screen's own back asks before leaving.
+    ;(t.ctx.router.current!.ctrl as unknown as { toggleDefault(bit: number): void }).toggleDefault(1)
     const heard: number[] = []
     t.ctx.bus.on('goBack_Platform_Limits', () => heard.push(1))
     t.ports.events.pressBack()

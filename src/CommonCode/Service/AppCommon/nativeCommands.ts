@@ -55,6 +55,10 @@ export interface NativeCommands {
   getBase64LocalDeviceGroup: [store: 1 | 2]
   /** Makes the account store the active one; result its device records. */
   appPlatformLogin: [devInfo: string | null, limits: string | null, takeList: boolean, takeRights: boolean, role: number]
+  /** Result: the number of devices of the account store, as text. */
+  getAppPlatformDeviceNumber: []
+  /** Copies the account store's devices and favourites into the phone's own store; value 0 success. The account store stays active. */
+  updateAppPlatformFileToLocalDeviceGroup: []
 
   // --- home screen (MainCtrl) ---
   /**
@@ -415,6 +419,8 @@ export const nativeReplies = {
   iOSAddLocationDevice: none,
   searchDevice: json<SearchDeviceReply>((v) => (isRecord(v) && Array.isArray(v.devices) ? { devices: v.devices.filter(isRecord) } : null)),
   getLocalDeviceNumber: whole(anyValue),
+  getAppPlatformDeviceNumber: whole(anyValue),
+  updateAppPlatformFileToLocalDeviceGroup: none,
   updateLocalDeviceGroupToAppPlatformFile: text(),
   getRQ: text(),
   modifyDevice: none,

@@ -7,12 +7,15 @@ import { isRecord, parseRecord, readInt, textOf } from '../jsonRecord'
 /** Result codes of the server, and the two texts the native relay answers with on its own. */
 export const CLOUD_CODE = {
   ok: 0,
+  verifyCodeError: 1000,
   wrongUserOrPassword: 1001,
   permission: 1002,
   noSuchUser: 1004,
   notSupported: 1005,
   parameter: 1006,
+  userExists: 1007,
   redirect: 1008,
+  unknown: 1011,
   timeout: 'timeout',
   error: 'error',
 } as const
@@ -93,6 +96,32 @@ export interface AccountCommands {
   dev_info_sync: { data: AccountProof & { dev_info: string }; reply: { sync_no: number } }
   /** The e-mail bound to an account (forgotten password); no proof. */
   get_user_mail: { data: { acc: string }; reply: { mail: string | null } }
+  /** Mails a 6-character code to the address; no proof. */
+  get_verify_code: { data: { mail: string }; reply: Record<string, never> }
+  /** `pin` single proof; `tz` hours east of UTC; `language` the phone's language tag. */
+  user_register: {
+    data: { acc: string; pin: string; verify: string; tz: number; language: string; mail: string }
+    reply: Record<string, never>
+  }
+  /** `pin` code proof of the stored password with `verify`. */
+  mod_user_mail: { data: { acc: string; pin: string; new_mail: string; verify: string }; reply: Record<string, never> }
+  /** `new_pin` single proof of the new password; the code went to the bound address. */
+  reset_passwd: { data: { acc: string; new_pin: string; verify: string }; reply: Record<string, never> }
+  get_user_list: { data: AccountProof; reply: { user_list: string[] | null } }
+  /** `ppin` double proof of the administrator; `pin` single proof of the sub-user's password; `limits` JSON of {default}. */
+  create_user: { data: { pacc: string; ppin: string; acc: string; pin: string; key: string; limits: string }; reply: Record<string, never> }
+  /** `limits` of the reply: `SubUserLimits` as JSON text. */
+  get_user_limits: { data: AccountProof & { user: string }; reply: { limits: string } }
+  /** The account command, apart from the device command of that name. */
+  del_user: { data: { pacc: string; ppin: string; acc: string; key: string }; reply: Record<string, never> }
+  /** `old_pin` double proof of the old password as typed; `new_pin` single proof of the new one. */
+  mod_passwd: { data: { acc: string; old_pin: string; new_pin: string; key: string }; reply: Record<string, never> }
+  /** `limits` JSON of {default, items}. */
+  mod_user_limits: { data: AccountProof & { user: string; limits: string }; reply: Record<string, never> }
+  /** `passwd` single proof of the sub-user's new password. */
+  mod_user_passwd: { data: { pacc: string; ppin: string; user: string; passwd: string; key: string }; reply: Record<string, never> }
+  /** `passwd` single proof of the stored password; no key. */
+  user_unregister: { data: { acc: string; passwd: string }; reply: Record<string, never> }
 }
 
 export type AccountCommandName = keyof AccountCommands
@@ -198,4 +227,38 @@ export function readUserMail(reply: CloudReply): string | null {
   const d = okData(reply, 'get_user_mail')
   if (!d) return null
   return typeof d.mail === 'string' ? d.mail : ''
+}
+
+/** "get_user_list" reply: the sub-user names (texts only), or null for a failure or a "null" list. */
+export function readUserList(reply: CloudReply): string[] | null {
+  const d = okData(reply, 'get_user_list')
+  if (!d || !Array.isArray(d.user_list)) return null
+  return d.user_list.filter((n): n is string => typeof n === 'string')
+}
+
+/** "get_user_limits" reply: the rights text as sent (an object given as its JSON), or null on failure. */
+export function readUserLimits(reply: CloudReply): string | null {
+  const d = okData(reply, 'get_user_limits')
+  return d ? passText(d.limits) : null
+}
+
+/** An item of `SubUserLimits.items` as read: its other fields kept. */
+export type LimitItem = { item_id: string; chns: number[]; [field: string]: unknown }
+
+/**
+ * A rights text: {default, items} with `items` a list (null, "null", "" or absent read as empty)
+ * and masks read as integers (0 for anything else); null when the text is no JSON object.
+ */
+export function readSubUserLimits(text: unknown): { default: number; items: LimitItem[] } | null {
+  const o = typeof text === 'string' ? parseRecord(text) : null
+  if (!o) return null
+  const mask = (v: unknown) => {
+    const n = readInt(v)
+    return Number.isNaN(n) ? 0 : n
+  }
+  const items = Array.isArray(o.items) ? o.items.filter(isRecord) : []
+  return {
+    default: mask(o.default),
+    items: items.map((i) => ({ ...i, item_id: textOf(i.item_id) ?? '', chns: Array.isArray(i.chns) ? i.chns.map(mask) : [] })),
+  }
 }
