@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
+import type { AlarmSettingReply } from './Device/AlarmSetting/alarmCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -71,6 +72,10 @@ export interface AppState extends AppInfo {
   // --- ConfigurationMaintenanceCtrl (and the camera menu): the device context ---
   /** The alarm entries are offered for the device under configuration (read by the camera pages). */
   alarmShow: boolean
+
+  // --- AlarmSystemCtrl (alarm menu): the master switch record, set each time the menu is created ---
+  /** The "get_alarm_setting" reply {cmd, code, data} the menu was opened with; null from the camera menu. */
+  alarmSettingRec: AlarmSettingReply | null
 
   // --- MainCtrl (home screen): tabs, alarms read marking, face and photo lists ---
   /** Visible tab: 0 none (just created), 1 Home, 2 Alarms, 3 Me. */
@@ -208,6 +213,7 @@ export function createAppState(): AppState {
     MaintainDeviceInfo: null,
     deviceVersionNo: NaN,
     alarmShow: false,
+    alarmSettingRec: null,
 
     tabType: 0,
     alarmIsRead: false,

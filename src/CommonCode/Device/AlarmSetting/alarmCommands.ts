@@ -12,6 +12,25 @@ export interface AlarmSettingData {
   [field: string]: unknown
 }
 
+/** The whole "get_alarm_setting" reply as the alarm menu holds it. */
+export interface AlarmSettingReply {
+  cmd?: unknown
+  code?: unknown
+  data?: AlarmSettingData
+  [field: string]: unknown
+}
+
+/** The reply text the menu was opened with; null when it does not read as a record. */
+export function readAlarmSettingReply(text: unknown): AlarmSettingReply | null {
+  if (typeof text !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return isRecord(v) ? { ...v, data: isRecord(v.data) ? (v.data as AlarmSettingData) : undefined } : null
+  } catch {
+    return null
+  }
+}
+
 /** One alarm input of "get_io_alarm_plan"; its number is its position plus 1. */
 export interface IoAlarmEntry {
   enable?: boolean
