@@ -157,8 +157,8 @@ export abstract class InsightSettingCtrl<P extends object> extends ConfigPageCtr
     rule.IntelligentEvent = { ...(rule.IntelligentEvent ?? {}), EnableFlag: on }
     this.state.enable = on
     // A failed write keeps the new state on screen and in the record.
-    this.ctx.AppCommon.request(['setInvadeOrCordonInfo', this.deviceID, this.state.channel, this.kind, JSON.stringify(this.record)], (r) => {
-      if (!r.ok && !this.isDisposed) this.failed('TK_QueryFailed')
+    this.ctx.AppCommon.sendNativeCommand(['setInvadeOrCordonInfo', this.deviceID, this.state.channel, this.kind, JSON.stringify(this.record)], (value) => {
+      if (value !== 0 && !this.isDisposed) this.failed('TK_QueryFailed')
     })
   }
 

@@ -185,8 +185,10 @@ export class BasicsConfCtrl extends ConfigPageCtrl<BasicsConfParams> {
     if (this.state.pending) return
     this.state.pending = true
     const text = JSON.stringify(this.record)
-    const args = ['setInvadeOrCordonInfo', String(this.device?.ID ?? ''), this.channel, this.kind, text] as const
-    this.underWaiting<boolean>('TK_Modifying', (answer) => this.ctx.AppCommon.request([...args], (r) => answer(r.ok)), (ok) => {
+    const ID = String(this.device?.ID ?? '')
+    const send = (answer: (ok: boolean) => void) =>
+      this.ctx.AppCommon.sendNativeCommand(['setInvadeOrCordonInfo', ID, this.channel, this.kind, text], (value) => answer(value === 0))
+    this.underWaiting<boolean>('TK_Modifying', send, (ok) => {
       this.state.pending = false
       if (!ok) return this.failed('TK_QueryFailed')
       this.ctx.bus.broadcast(EVENT.updateInsightInfo, [0, text])
