@@ -37,9 +37,13 @@ const isPoint = (p: unknown): p is Point => !!p && typeof p === 'object' && Numb
 
 /** A default shape for region `i` of a kind. */
 export function defaultShape(kind: number, i: number): Shape {
-  const o = 60 * i
-  if (kind === 1) return { points: [{ X: 200 + o, Y: 120 + o }, { X: 700 + o, Y: 120 + o }, { X: 760 + o, Y: 430 }, { X: 160 + o, Y: 430 }] }
-  return { points: [{ X: 180, Y: 300 + o }, { X: 820, Y: 260 + o }], direction: 1 }
+  // Side by side (zones) or one above the other (lines), so that no two handles overlap.
+  if (kind === 1) {
+    const x = 80 + (i % 2) * 470
+    return { points: [{ X: x, Y: 110 }, { X: x + 340, Y: 110 }, { X: x + 370, Y: 440 }, { X: x - 30, Y: 440 }] }
+  }
+  const y = 150 + (i % 3) * 160
+  return { points: [{ X: 160, Y: y }, { X: 840, Y: y - 40 }], direction: 1 }
 }
 
 /** The shape a region holds in the editor's fields; the default when it holds none that reads. */

@@ -269,7 +269,7 @@ describe('alarm inputs', () => {
     const page = await openInputs(true, answer)
     await Promise.resolve()
     page.save()
-    expect(sent().data.alarm[0]).toMatchObject({ button_list: list, button_num: num })
+    expect((sent().data.alarm as object[])[0]).toMatchObject({ button_list: list, button_num: num })
   })
 
   it('the button list answers for the input current on its arrival', async () => {
