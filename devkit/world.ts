@@ -58,6 +58,13 @@ export interface WorldDevice {
   deviceGroups?: DeviceUserGroup[]
   /** A recorder's system settings at start, each defaulting when absent (the name to `nickName`). */
   recorderSystem?: RecorderSystemSeed
+  /**
+   * A recorder's alarm inputs at start: how many, whether they link to virtual buttons and arming,
+   * and the button names each input starts with (default: four inputs without linkage).
+   */
+  alarmInputs?: { count: number; linkage?: boolean; buttons?: string[][] }
+  /** Perimeter and tripwire of each channel ("1", "2" ...; "*" every other channel), as the native layer answers them. */
+  insight?: Record<string, InsightSeed>
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
@@ -68,6 +75,20 @@ export interface WorldDevice {
    * `stored: false` keeps it out of the phone's store.
    */
   lan?: { type: number; wifi_addr?: string; stored?: boolean }
+}
+
+/**
+ * One channel's perimeter and tripwire as the native layer gives them. `ability`: "supported" (the
+ * default), "off" (`Enable` false), "{}" (an ability text without a record); `info` "null": the
+ * channel holds no record; `hwCap` the hardware abilities as given (default two audio outputs and a
+ * flash light); `sounds` the device's sound files; `rules` rules per kind (default 1).
+ */
+export interface InsightSeed {
+  ability?: 'supported' | 'off' | '{}'
+  info?: 'record' | 'null'
+  hwCap?: Record<string, unknown>
+  sounds?: string[]
+  rules?: number
 }
 
 /** A recorder user as the fixture seeds it. */

@@ -1,5 +1,6 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
 import { homePageViews } from './homePageViews'
+import { insightEditorViews } from './insightEditorView'
 import { privacyMaskViews } from './privacyMaskView'
 import type { NativeViews } from './SimulatedNative'
 
@@ -33,4 +34,5 @@ export const pageViews: NativeViews = {
   },
   ...homePageViews,
   ...privacyMaskViews,
+  ...insightEditorViews,
 }

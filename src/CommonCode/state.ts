@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
+import type { AlarmSettingReply } from './Device/AlarmSetting/alarmCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -73,6 +74,10 @@ export interface AppState extends AppInfo {
   alarmShow: boolean
   /** Installed by the recorder's user list when it opens: re-reads its users. */
   requestDeviceUserList: (() => void) | null
+
+  // --- AlarmSystemCtrl (alarm menu): the master switch record, set each time the menu is created ---
+  /** The "get_alarm_setting" reply {cmd, code, data} the menu was opened with; null from the camera menu. */
+  alarmSettingRec: AlarmSettingReply | null
 
   // --- MainCtrl (home screen): tabs, alarms read marking, face and photo lists ---
   /** Visible tab: 0 none (just created), 1 Home, 2 Alarms, 3 Me. */
@@ -211,6 +216,7 @@ export function createAppState(): AppState {
     deviceVersionNo: NaN,
     alarmShow: false,
     requestDeviceUserList: null,
+    alarmSettingRec: null,
 
     tabType: 0,
     alarmIsRead: false,

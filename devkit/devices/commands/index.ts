@@ -8,6 +8,7 @@ import type { LoginCommands } from '../../../src/CommonCode/Service/DeviceConfig
 import type { World } from '../../world'
 import type { SimDevice } from '../SimDevice'
 import type { DeviceCommandModule, EveryFamilyAnswered, UnansweredCommands } from './module'
+import { alarmSettingsCommands } from './alarmSettings'
 import { deviceUsersCommands } from './deviceUsers'
 import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
@@ -22,6 +23,7 @@ const modules = [
   deviceUsersCommands,
   networkConfigCommands,
   recorderSystemCommands,
+  alarmSettingsCommands,
   // Modules add themselves here.
 ] as const
 

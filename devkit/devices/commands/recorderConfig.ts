@@ -31,7 +31,7 @@ interface RecorderConfig {
 function defaults(): RecorderConfig {
   const now = Date.now()
   return {
-    alarm: { enable: 1, duration: 10, bz_dura: 5 },
+    alarm: { enable: true, duration: 10, bz_dura: 5 },
     cap: { is_cloud_upgrade: false, is_support_ptz: true },
     clock: { base: now, at: now },
     sysTime: { date_format: DATE_FORMATS[0], time_format: TIME_FORMATS[1] },
@@ -47,6 +47,9 @@ function defaults(): RecorderConfig {
 }
 
 const cfg = (d: SimDevice) => d.settings.recorderConfig as RecorderConfig
+
+/** The alarm master switch record the recorder keeps ("set_alarm_setting" writes it). */
+export const alarmSettingOf = (d: SimDevice): Record<string, unknown> => cfg(d).alarm
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const BAD = { code: CODE.badRequest } as const
 const two = (n: number) => String(n).padStart(2, '0')

@@ -40,7 +40,7 @@ export const deviceStates = {
   NetWork: route(() => import('./DeviceConfigure/NetWork/NetWork')),
   System: route(() => import('./DeviceConfigure/System/System')),
   /** `alarmSettingRec`: the "get_alarm_setting" reply text as received (null from the camera menu). */
-  gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(),
+  gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(() => import('./AlarmSetting/AlarmSystem')),
   gotoStorage: route(),
   goUpgrade: route<{ device: DeviceRecord }>(() => import('./DeviceConfigure/Upgrade/Upgrade')),
   DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),

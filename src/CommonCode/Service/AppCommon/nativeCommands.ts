@@ -245,6 +245,18 @@ export interface NativeCommands {
   getUpgradeP2PPort: [ID: string]
   /** Command 1 query, 3 start, 2 progress. Reply: value 0 with the recorder's JSON answer. */
   cloudUpgradeControl: [ID: string, zero: 0, command: 1 | 2 | 3]
+  /** Reply: value 0 with the JSON text of the channel's hardware abilities (HwCapInfo). */
+  getHwCap: [ID: string, channel: number]
+  /** Reply: value 0 with the JSON text {result: ability JSON text, audio_file_list?: sound list JSON text}. */
+  getInvadeOrCordonAbility: [ID: string, channel: number, kind: number]
+  /**
+   * The native zone (perimeter) or line (tripwire) editor over the screen: the device record's, the
+   * record's and the ability's JSON texts. Replies when it closes: value 0 with the record's JSON text as edited.
+   */
+  entryInvadeZone: [device: string, channel: number, record: string, ability: string, kind: number]
+  entryCordonZone: [device: string, channel: number, record: string, ability: string, kind: number]
+  /** An older camera's motion settings. Reply: value 0 with their JSON text (handed on unread). */
+  get_mot_param: [ID: string, channel: number]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
   /** Reply: result non-empty when the camera (channel as `channelIDFromType`) is a fisheye; the value is not read. */
@@ -464,6 +476,12 @@ export const nativeReplies = {
   // The recorder's JSON answer, read by the cloud update's own readers.
   cloudUpgradeControl: text(zero),
   setInvadeOrCordonInfo: none,
+  // The insight records' texts, read by their own readers (insightRecords.ts).
+  getHwCap: text(zero),
+  getInvadeOrCordonAbility: text(zero),
+  entryInvadeZone: text(zero),
+  entryCordonZone: text(zero),
+  get_mot_param: text(zero),
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
   getBase64PasswdDec: text(zero),

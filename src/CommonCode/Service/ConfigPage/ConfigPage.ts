@@ -121,6 +121,22 @@ export abstract class ConfigPageCtrl<P extends object = Record<string, never>> e
     this.waitingIds.clear()
   }
 
+  /**
+   * Gives up this page's waiting box without closing it: the page it opens next takes it over with
+   * `adoptWaiting` and closes it when its own load ends.
+   */
+  protected releaseWaiting(): void {
+    this.waitingIds.clear()
+  }
+
+  /** Takes over the waiting box on screen as this page's own; false when none is up. */
+  protected adoptWaiting(): boolean {
+    const w = this.ctx.PromptBox.state.waiting
+    if (!this.ctx.PromptBox.state.bShowWaiting || !w || w.fading) return false
+    this.waitingIds.add(w.z)
+    return true
+  }
+
   private left(): void {
     this.visit++
     this.hideWaiting()

@@ -31,6 +31,7 @@ import type { NetworkCommands } from '../../Device/DeviceConfigure/NetWork/netwo
 import type { SnmpCommands } from '../../Device/DeviceConfigure/NetWork/snmpCommands'
 import type { BasicSettingsCommands } from '../../Device/DeviceConfigure/System/basicSettingsCommands'
 import type { TimeZoneCommands } from '../../Device/DeviceConfigure/System/timeZoneCommands'
+import type { AlarmCommands } from '../../Device/AlarmSetting/alarmCommands'
 
 /**
  * Every device command family the app sends, one entry per family (name: its map). `deviceFamily`
@@ -49,6 +50,7 @@ export interface DeviceFamilies {
   snmp: SnmpCommands
   timeZone: TimeZoneCommands
   basicSettings: BasicSettingsCommands
+  alarm: AlarmCommands
   // Families add themselves here.
 }
 
