@@ -93,7 +93,8 @@ function screenSignature(): string {
  * What a user sees wrong on the screen on show, in the top view and in each layer over it (box,
  * menu, sheet, picker): a raw language key, two controls of one scroll area overlapping, a control
  * whose tap area (21 px from its centre each way) is under 44 x 44 px. Controls partly scrolled out
- * of view are left out, and so is a control covered by a layer over its view.
+ * of view are left out, and so is a control covered by a layer over its view. The options of a
+ * control that takes its own gestures (`data-one-control`, the week grid) are one target, not many.
  */
 function pageFindings(): string[] {
   const LAYER = '.pb-root > [data-testid]:not([data-testid="pb-dim"]), [data-menu-host] > [data-testid], .van-popup, [role="dialog"], [role="alertdialog"]'
@@ -152,13 +153,15 @@ function pageFindings(): string[] {
       const at = document.elementFromPoint(x, y)
       if (!at) return 'off the screen'
       if (at === e || e.contains(at)) return null
+      // The devkit's own tools (the mailbox tab) stand over the app; they are not the app's.
+      if (at.closest('[data-devkit]')) return null
       // The prompts stand over every layer; a layer over the view, or its backdrop, covers the view.
       if (!scope.closest('.pb-root') && at.closest('.pb-root')) return null
       if (scope === top && (!!at.closest(COVER) || (!top.contains(at) && at !== document.body && at !== document.documentElement))) return null
       return `${at.tagName.toLowerCase()}${at.classList.length ? `.${[...at.classList].join('.')}` : ''}`
     }
     for (const e of own(TARGET)) {
-      if (!visibleBox(e).whole) continue
+      if (!visibleBox(e).whole || e.closest('[data-one-control]')) continue
       const r = e.getBoundingClientRect()
       const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
       const miss = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]].map(([px, py]) => missed(e, px, py)).find((m) => m)
