@@ -17,6 +17,7 @@ import {
   md5Hex,
   pageStore,
   shellBridge,
+  browserClipboard,
   type ShellExec,
 } from './platform/browser'
 import { browserCredentials } from './platform/credentials'
@@ -42,6 +43,7 @@ async function boot(): Promise<void> {
     statusBar: browserStatusBar,
     splash: browserSplash,
     credentials: browserCredentials(),
+    clipboard: browserClipboard,
     xml: domXmlReader(),
     packFiles: fetchedPackFiles(packUrls, fetch.bind(window)),
     log: (m) => console.debug(m),

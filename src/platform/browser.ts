@@ -16,6 +16,7 @@ import type {
   SoundPort,
   SplashPort,
   StatusBarPort,
+  ClipboardPort,
   WebSocketFactory,
 } from './ports'
 
@@ -380,4 +381,15 @@ export const browserExit: ExitPort = {
   exitApp() {
     window.close()
   },
+}
+
+/** The page's clipboard; a refusal (no permission, no secure context) resolves false. */
+export const browserClipboard: ClipboardPort = {
+  copy: (text) =>
+    navigator.clipboard
+      ? navigator.clipboard.writeText(text).then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(false),
 }

@@ -104,6 +104,11 @@ export interface ExitPort {
   exitApp(): void
 }
 
+/** The phone's clipboard: resolves true once the text is copied. */
+export interface ClipboardPort {
+  copy(text: string): Promise<boolean>
+}
+
 /** The phone platform the shell runs on. */
 export interface PlatformInfo {
   platform: 'android' | 'ios'
@@ -151,6 +156,7 @@ export interface Ports {
   exit: ExitPort
   platformInfo: PlatformInfo
   credentials: CredentialStore
+  clipboard: ClipboardPort
   xml: XmlReader
   packFiles: PackFiles
   /** Debug output only; never passwords, digests or whole device records. */

@@ -84,6 +84,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     exit: { exitApp: () => void p.exits++ },
     platformInfo: { platform: 'android' },
     credentials: memoryCredentials(),
+    clipboard: { copy: async () => true },
     xml: nodeXmlReader,
     packFiles,
     log: (m: string) => void p.logs.push(m),

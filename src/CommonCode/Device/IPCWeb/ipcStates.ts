@@ -44,15 +44,17 @@ export const ipcStates = {
   IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(),
   gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(),
   // Network pages.
-  IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(),
-  IPCPort: route<{ portData: PortsRecord }>(),
-  IPC802_1X: route<{ D802_1XData: D8021xRecord }>(),
-  IPCDDNS: route<{ DDNSData: DdnsRecord }>(),
-  IPCPortMapping: route<{ PortMappingData: PortMappingRecord }>(),
-  IPCP2P: route<{ P2PData: P2PRecord }>(),
-  IPCIPFilter: route<{ IPFilterData: IPFilterRecord }>(),
+  IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(() => import('./NetWork/LocalNetwork')),
+  IPCPort: route<{ portData: PortsRecord }>(() => import('./NetWork/Port')),
+  IPC802_1X: route<{ D802_1XData: D8021xRecord }>(() => import('./NetWork/D802_1X')),
+  IPCDDNS: route<{ DDNSData: DdnsRecord }>(() => import('./NetWork/DevDDNS')),
+  IPCPortMapping: route<{ PortMappingData: PortMappingRecord }>(() => import('./NetWork/PortMapping')),
+  IPCP2P: route<{ P2PData: P2PRecord }>(() => import('./NetWork/P2P')),
+  IPCIPFilter: route<{ IPFilterData: IPFilterRecord }>(() => import('./NetWork/IPFilter')),
   /** `tag` 0 edits the given segment, 1 adds one. */
-  IPCSetIPSegment: route<{ SetIPSegmentData?: IPSegment | null; tag?: 0 | 1 }>(),
+  IPCSetIPSegment: route<{ SetIPSegmentData?: IPSegment | null; tag?: 0 | 1 }>(() =>
+    import('./NetWork/IPFilter').then((m) => ({ screen: m.segmentScreen })),
+  ),
   IPCSNMP: route<{ SNMP_Data: DeviceReplyData }>(),
   // System pages.
   IPCDeviceInfo: route<{ DeviceInfoData: DeviceInfoRecord }>(),
