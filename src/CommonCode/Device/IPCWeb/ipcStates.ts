@@ -39,9 +39,9 @@ export const ipcStates = {
   IPCNetWork: route(() => import('./NetWork/IPCNetWork')),
   IPCSystem: route(),
   // Picture menu and its pages.
-  IPCCamera: route<{ device: DeviceRecord }>(),
-  IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(),
-  IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(),
+  IPCCamera: route<{ device: DeviceRecord }>(() => import('./IPCCamera/IPCCamera')),
+  IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(() => import('./IPCCamera/IPCCameraSelChannel')),
+  IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(() => import('./IPCCamera/IPCDayAndNight')),
   gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(),
   // Network pages.
   IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(() => import('./NetWork/LocalNetwork')),
