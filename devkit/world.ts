@@ -58,6 +58,8 @@ export interface WorldDevice {
   deviceGroups?: DeviceUserGroup[]
   /** A recorder's system settings at start, each defaulting when absent (the name to `nickName`). */
   recorderSystem?: RecorderSystemSeed
+  /** The record's `deviceStyle` ("Economic": an economy camera line); none: "". */
+  deviceStyle?: string
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
+import type { ArmingSegment } from './Device/IPCWeb/ipcStates'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -126,6 +127,9 @@ export interface AppState extends AppInfo {
   // --- motion detection module: the week plan its Apply sends, replaced by the motion schedule ---
   timeList: MotionDayPlan[] | null
 
+  // --- camera motion page: the arming list its Apply sends, replaced by the arming page ---
+  ArmingTime: ArmingSegment[]
+
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
@@ -242,6 +246,7 @@ export function createAppState(): AppState {
 
     wifi: { name: null, password: null },
     timeList: null,
+    ArmingTime: [],
   }) as AppState
 }
 

@@ -42,7 +42,9 @@ export const ipcStates = {
   IPCCamera: route<{ device: DeviceRecord }>(() => import('./IPCCamera/IPCCamera')),
   IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(() => import('./IPCCamera/IPCCameraSelChannel')),
   IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(() => import('./IPCCamera/IPCDayAndNight')),
-  gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(),
+  gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(() => import('./IPCAlarm/ArmingTime')),
+  // The motion page of older camera firmware (opened by the alarm menu with channel 1's records).
+  goIPCMotionDetection: route<{ IPCMotionDetectionInfo?: string | null; multiQuery?: MultiQuery }>(() => import('./IPCAlarm/IPCMotionDetection')),
   // Network pages.
   IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(() => import('./NetWork/LocalNetwork')),
   IPCPort: route<{ portData: PortsRecord }>(() => import('./NetWork/Port')),
