@@ -1,8 +1,8 @@
 // The camera arming list on the week grid: segments {weekday 0 Sunday .. 6, sTime, eTime in seconds}
 // to cells and back, and the arming page's grid rules.
-import { revertProvisional, type DragDecision, type WeekGridPolicy } from '../../../Service/WeekGrid/WeekGrid'
-import { clampedScroll, stateColour } from '../../../Service/WeekGrid/weekGridPolicies'
-import { CELLS, DAYS, ROWS, positionOf } from '../../../Service/WeekGrid/weekGridLayout'
+import { revertProvisional, type DragDecision, type Offsets, type ScrollStep, type WeekGridPolicy } from '../../../Service/WeekGrid/WeekGrid'
+import { stateColour } from '../../../Service/WeekGrid/weekGridPolicies'
+import { CELLS, DAYS, GRID, ROWS, positionOf } from '../../../Service/WeekGrid/weekGridLayout'
 import type { ArmingSegment } from '../ipcStates'
 
 export const CELL_SECONDS = 1800
@@ -55,12 +55,25 @@ export function armingDragClears(d: DragDecision<boolean>): boolean {
   return fromStart && toLast
 }
 
+/** The ruler stops 1230 px above the screen's bottom (the grid 1250 px). */
+export const RULER_BOTTOM_PX = 1230
+
+const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(Math.min(low, high), v))
+
+/** Grid and ruler follow the finger, each held within its own bounds. */
+export function armingScroll({ noted, dy, viewport }: ScrollStep): Offsets {
+  return {
+    grid: clamp(noted.grid + dy, viewport - GRID.pageHeight, GRID.gridTop),
+    ruler: clamp(noted.ruler + dy, viewport - RULER_BOTTOM_PX, GRID.rulerTop),
+  }
+}
+
 export const armingPolicy: WeekGridPolicy<boolean> = {
   setValue: () => true,
   clearValue: () => false,
   coverSet: (c) => c.value,
   dragClears: armingDragClears,
   twoFingerEnd: revertProvisional,
-  scroll: clampedScroll,
+  scroll: armingScroll,
   colour: stateColour,
 }
