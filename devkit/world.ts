@@ -65,6 +65,8 @@ export interface WorldDevice {
   alarmInputs?: { count: number; linkage?: boolean; buttons?: string[][] }
   /** Perimeter and tripwire of each channel ("1", "2" ...; "*" every other channel), as the native layer answers them. */
   insight?: Record<string, InsightSeed>
+  /** The record's `deviceStyle` ("Economic": an economy camera line); none: "". */
+  deviceStyle?: string
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */

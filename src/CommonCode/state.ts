@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
 import type { AlarmSettingReply } from './Device/AlarmSetting/alarmCommands'
+import type { ArmingSegment } from './Device/IPCWeb/ipcStates'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -131,6 +132,9 @@ export interface AppState extends AppInfo {
   // --- motion detection module: the week plan its Apply sends, replaced by the motion schedule ---
   timeList: MotionDayPlan[] | null
 
+  // --- camera motion page: the arming list its Apply sends, replaced by the arming page ---
+  ArmingTime: ArmingSegment[]
+
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
@@ -248,6 +252,7 @@ export function createAppState(): AppState {
 
     wifi: { name: null, password: null },
     timeList: null,
+    ArmingTime: [],
   }) as AppState
 }
 

@@ -38,7 +38,7 @@ export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): Devic
     typeFromDevice: TYPE_FROM_DEVICE[d.typeFromDevice] ?? (Number(d.typeFromDevice) || 0),
     swVersion: d.swVersion,
     model: d.model,
-    deviceStyle: '',
+    deviceStyle: d.deviceStyle ?? '',
     channelNum: d.channelNum,
     channels,
     defaultImgFlag: 0,

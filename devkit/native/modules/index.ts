@@ -7,6 +7,7 @@ import { addDeviceModule } from './addDevice'
 import { alarmsModule } from './alarms'
 import { alarmSearchModule } from './alarmSearch'
 import { cameraRecordsModule } from './cameraRecords'
+import { cameraPagesModule } from './cameraPages'
 import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
@@ -48,6 +49,7 @@ const modules = [
   insightModule,
   firmwareModule,
   cloudUpgradeModule,
+  cameraPagesModule,
   // Modules add themselves here.
 ] as const
 

@@ -16,8 +16,6 @@ export const alarmSettingStates = {
   /** `videoLostAlarmPlan`: the "get_video_lost_alarm_plan" reply text. */
   goVideoLoss: route<{ videoLostAlarmPlan?: string | null }>(),
   goAlarmInput: route<AlarmInputParams>(() => import('./AlarmInput/AlarmInput')),
-  /** `IPCMotionDetectionInfo`: the result text of native `get_mot_param`. */
-  goIPCMotionDetection: route<{ IPCMotionDetectionInfo?: string | null; multiQuery?: MultiQuery }>(),
   goNVRDayAndNight: route<{ DayAndNightData?: unknown }>(),
   gotoInvade: route<InvadeSettingParams>(() => import('./Invade/InvadeSetting')),
   gotoCordon: route<CordonSettingParams>(() => import('./Cordon/CordonSetting')),

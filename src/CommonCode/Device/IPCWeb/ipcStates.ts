@@ -39,20 +39,24 @@ export const ipcStates = {
   IPCNetWork: route(() => import('./NetWork/IPCNetWork')),
   IPCSystem: route(),
   // Picture menu and its pages.
-  IPCCamera: route<{ device: DeviceRecord }>(),
-  IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(),
-  IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(),
-  gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(),
+  IPCCamera: route<{ device: DeviceRecord }>(() => import('./IPCCamera/IPCCamera')),
+  IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(() => import('./IPCCamera/IPCCameraSelChannel')),
+  IPCDayAndNight: route<{ DayAndNightData: DayAndNightInfo | null; device: DeviceRecord }>(() => import('./IPCCamera/IPCDayAndNight')),
+  gotoArmingTime: route<{ ArmingTime: ArmingSegment[] }>(() => import('./IPCAlarm/ArmingTime')),
+  // The motion page of older camera firmware (opened by the alarm menu with channel 1's records).
+  goIPCMotionDetection: route<{ IPCMotionDetectionInfo?: string | null; multiQuery?: MultiQuery }>(() => import('./IPCAlarm/IPCMotionDetection')),
   // Network pages.
-  IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(),
-  IPCPort: route<{ portData: PortsRecord }>(),
-  IPC802_1X: route<{ D802_1XData: D8021xRecord }>(),
-  IPCDDNS: route<{ DDNSData: DdnsRecord }>(),
-  IPCPortMapping: route<{ PortMappingData: PortMappingRecord }>(),
-  IPCP2P: route<{ P2PData: P2PRecord }>(),
-  IPCIPFilter: route<{ IPFilterData: IPFilterRecord }>(),
+  IPCLocalNetwork: route<{ netData: NetworkInterfaceRecord }>(() => import('./NetWork/LocalNetwork')),
+  IPCPort: route<{ portData: PortsRecord }>(() => import('./NetWork/Port')),
+  IPC802_1X: route<{ D802_1XData: D8021xRecord }>(() => import('./NetWork/D802_1X')),
+  IPCDDNS: route<{ DDNSData: DdnsRecord }>(() => import('./NetWork/DevDDNS')),
+  IPCPortMapping: route<{ PortMappingData: PortMappingRecord }>(() => import('./NetWork/PortMapping')),
+  IPCP2P: route<{ P2PData: P2PRecord }>(() => import('./NetWork/P2P')),
+  IPCIPFilter: route<{ IPFilterData: IPFilterRecord }>(() => import('./NetWork/IPFilter')),
   /** `tag` 0 edits the given segment, 1 adds one. */
-  IPCSetIPSegment: route<{ SetIPSegmentData?: IPSegment | null; tag?: 0 | 1 }>(),
+  IPCSetIPSegment: route<{ SetIPSegmentData?: IPSegment | null; tag?: 0 | 1 }>(() =>
+    import('./NetWork/IPFilter').then((m) => ({ screen: m.segmentScreen })),
+  ),
   IPCSNMP: route<{ SNMP_Data: DeviceReplyData }>(),
   // System pages.
   IPCDeviceInfo: route<{ DeviceInfoData: DeviceInfoRecord }>(),

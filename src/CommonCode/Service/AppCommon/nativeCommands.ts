@@ -255,7 +255,7 @@ export interface NativeCommands {
    */
   entryInvadeZone: [device: string, channel: number, record: string, ability: string, kind: number]
   entryCordonZone: [device: string, channel: number, record: string, ability: string, kind: number]
-  /** An older camera's motion settings. Reply: value 0 with their JSON text (handed on unread). */
+  /** An older camera's motion records of a channel. Reply: value 0 with a JSON list of {mot_source_param}. */
   get_mot_param: [ID: string, channel: number]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
@@ -265,6 +265,16 @@ export interface NativeCommands {
   getDevInfo: [ID: string, type: number, constant: 1]
   /** Writes a camera parameter record by its write type (record before type). Reply: value 0 written. */
   setDevInfo: [ID: string, record: string, type: number]
+  /** The DDNS providers the camera offers. Reply: value 0 with {provider_list} as JSON text. */
+  getDevDDNSProvider: [ID: string, constant: 1]
+  /** One channel's day/night record. Reply: value 0 with the record's JSON text. */
+  getDayAndNightInfo: [ID: string, channel: number]
+  /** Writes a channel's whole day/night record. Reply: value 0 written. */
+  setDayAndNightInfo: [ID: string, channel: number, record: string]
+  /** Writes the motion source record of a channel. Reply: value 0 written. */
+  set_mot_param: [ID: string, record: string, channel: number]
+  /** The native zone editor (device record text, zone, cells across, cells down, channel). Reply: value 0 with the edited zone. */
+  RegionConfigure: [device: string, areadata: string, widthnum: number, highnum: number, channel: number]
 }
 
 export type NativeCommandName = keyof NativeCommands
@@ -490,6 +500,11 @@ export const nativeReplies = {
   // The camera parameter records are read by their own record readers.
   getDevInfo: text(),
   setDevInfo: none,
+  getDevDDNSProvider: text(),
+  getDayAndNightInfo: text(),
+  setDayAndNightInfo: none,
+  set_mot_param: none,
+  RegionConfigure: text(),
 } satisfies { [K in NativeCommandName]: ReplyReader<unknown> }
 
 type NoExtraReaders<T> = Exclude<keyof T, NativeCommandName> extends never ? true : never
