@@ -13,6 +13,7 @@ import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
 import { recorderSystemCommands } from './recorderSystem'
+import { cameraSystemCommands } from './cameraSystem'
 
 export { commandModule, type DeviceCommandModule, type EveryFamilyAnswered, type UnansweredCommands } from './module'
 
@@ -22,6 +23,7 @@ const modules = [
   deviceUsersCommands,
   networkConfigCommands,
   recorderSystemCommands,
+  cameraSystemCommands,
   // Modules add themselves here.
 ] as const
 
