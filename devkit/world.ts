@@ -247,5 +247,11 @@ export interface WorldEvent {
 /** World event: a simulated device went online or offline, {type, ID, online}. */
 export const DEVICE_STATUS_EVENT = 'deviceStatus'
 
+/** World event {type, ID}: a simulated camera was reset; its parameter records but the network go back to the fixture's. */
+export const CAMERA_RESET_EVENT = 'cameraReset'
+
+/** Control {ID, OldPassword, NewPassword}: a camera took a new login password; answers {ok}. */
+export const CAMERA_PASSWORD_CONTROL = 'cameraPassword'
+
 /** Control {UUID, SSID, Password}: a Wi-Fi camera joins that network and comes online; answers {ok, ID?}. */
 export const WIFI_JOIN_CONTROL = 'wifiJoin'

@@ -14,6 +14,7 @@ import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
 import { recorderSystemCommands } from './recorderSystem'
+import { cameraSystemCommands } from './cameraSystem'
 
 export { commandModule, type DeviceCommandModule, type EveryFamilyAnswered, type UnansweredCommands } from './module'
 
@@ -24,6 +25,7 @@ const modules = [
   networkConfigCommands,
   recorderSystemCommands,
   alarmSettingsCommands,
+  cameraSystemCommands,
   // Modules add themselves here.
 ] as const
 

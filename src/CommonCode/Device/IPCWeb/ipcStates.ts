@@ -37,7 +37,7 @@ export const ipcStates = {
     () => import('./IPCConfigurationMaintenance/IPCConfigurationMaintenance'),
   ),
   IPCNetWork: route(() => import('./NetWork/IPCNetWork')),
-  IPCSystem: route(),
+  IPCSystem: route(() => import('./System/IPCSystem')),
   // Picture menu and its pages.
   IPCCamera: route<{ device: DeviceRecord }>(() => import('./IPCCamera/IPCCamera')),
   IPCCameraSelChannel: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(() => import('./IPCCamera/IPCCameraSelChannel')),
@@ -59,14 +59,14 @@ export const ipcStates = {
   ),
   IPCSNMP: route<{ SNMP_Data: DeviceReplyData }>(),
   // System pages.
-  IPCDeviceInfo: route<{ DeviceInfoData: DeviceInfoRecord }>(),
-  IPCBasicSysSettings: route<{ BasicSysSettingsData: LanguageRecord }>(),
-  IPCDateAndTime: route<{ DateAndTimeData: DateAndTimeRecords }>(),
-  IPCTimeZone: route<{ TimeZoneData: TimeZoneRecord }>(),
+  IPCDeviceInfo: route<{ DeviceInfoData: DeviceInfoRecord }>(() => import('./System/IPCDeviceInfo')),
+  IPCBasicSysSettings: route<{ BasicSysSettingsData: LanguageRecord }>(() => import('./System/IPCBasicSysSettings')),
+  IPCDateAndTime: route<{ DateAndTimeData: DateAndTimeRecords }>(() => import('./System/IPCDateAndTime')),
+  IPCTimeZone: route<{ TimeZoneData: TimeZoneRecord }>(() => import('./System/IPCTimeZone')),
   IPCDST: route<{ DSTData?: DeviceReplyData | null }>(),
   IPCDeviceUser: route<{ DeviceUserData?: DeviceReplyData | null }>(),
   IPCAddDeviceUser: route<{ group_list?: unknown[] }>(),
   IPCEditDeviceUser: route<{ EditDeviceUserData?: DeviceUserEntry | null; group_list?: unknown[] }>(),
-  IPCManageCurrentDevicePW: route<{ CurrentDevicePW?: null }>(),
+  IPCManageCurrentDevicePW: route<{ CurrentDevicePW?: null }>(() => import('./System/IPCManageCurrentDevicePW')),
   IPCModifyDevicePassWord: route(),
 }
