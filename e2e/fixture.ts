@@ -12,12 +12,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, inject, onTestFinished } from 'vitest'
 import '../devkit/server/services'
 import { startWorld, type RunningWorld } from '../devkit/server/world'
+import type { World } from '../devkit/world'
 
 let browser: Browser | null = null
 let world: RunningWorld | null = null
+let makeWorld: (() => World) | null = null
+
+/** The world this file's scenarios run in, when not the fixture world; called at the file's top. */
+export function worldOfFile(make: () => World): void {
+  makeWorld = make
+}
 
 beforeAll(async () => {
-  world = await startWorld({ staticDir: inject('distDir'), ephemeral: true })
+  world = await startWorld({ world: makeWorld?.(), staticDir: inject('distDir'), ephemeral: true })
 })
 
 function chromePath(): string {
