@@ -9,7 +9,7 @@ import { withWorldSize } from '../devkit/native/generatedDevices'
 import { loadWorld } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
 import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable, type ListProbe } from './fixtures/browserBench'
-import { dragToTheEnd, FRAME_MS, measureMotion, stepToTheEnd, type Motion } from './fixtures/frames'
+import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotion, stepToTheEnd, type Motion } from './fixtures/frames'
 import { median, type Bench, type Figure } from './harness'
 
 const DEVICES = 500
@@ -121,7 +121,7 @@ const bench: Bench = {
         figures.push(
           { label: `scrolling by ${how}: longest task`, value: a.longestTask, unit: `ms (bare page ${b.longestTask.toFixed(0)} ms)`, digits: 0, limits: [{ label: 'target', max: 16 }] },
           { label: `scrolling by ${how}: longest frame`, value: a.longestFrame, unit: `ms (bare page ${b.longestFrame.toFixed(1)} ms)`, digits: 1 },
-          { label: `scrolling by ${how}: frames over ${FRAME_MS} ms`, value: a.slowFrames, unit: `of ${a.frames} (bare page ${b.slowFrames} of ${b.frames})`, digits: 0, limits: [{ label: 'target', max: 0 }] },
+          { label: `scrolling by ${how}: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)`, value: a.slowFrames, unit: `of ${a.frames} (bare page ${b.slowFrames} of ${b.frames})`, digits: 0, limits: [{ label: 'target', max: 0 }] },
         )
       }
       return { name: this.name, figures }

@@ -3,7 +3,7 @@ import { frameStats, longestTraceTask } from '../../bench/fixtures/frames'
 
 describe('frame and task collection', () => {
   it('frames: lengths between stamps, the longest, and those over a 60 Hz refresh', () => {
-    expect(frameStats([0, 16.6, 33.3, 70, 86.6])).toEqual({ frames: 4, longestFrame: expect.closeTo(36.7, 5), slowFrames: 1 })
+    expect(frameStats([0, 16.6, 33.7, 70.4, 87.1])).toEqual({ frames: 4, longestFrame: expect.closeTo(36.7, 5), slowFrames: 1 })
     expect(frameStats([5])).toEqual({ frames: 0, longestFrame: 0, slowFrames: 0 })
   })
 
