@@ -2,13 +2,14 @@
 // the world description, the event stream, control requests) and the simulated devices and servers.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
 import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
 import { mediaBodyAt } from '../native/modules/media'
 import { serveClip } from './clips'
 import { loadWorld, type World, type WorldEvent } from '../world'
 import { appOrigins, hostAllowed, originAllowed } from './origin'
-import { staticFiles } from './static'
+import { pickEncoding, staticFiles } from './static'
 
 /** A part of the world that runs on loopback (a device, the account server ...). */
 export interface WorldService {
@@ -136,8 +137,11 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       if (!hostAllowed(req, world.host, port)) return text(res, 403, 'unknown host')
       const url = req.url ?? '/'
       if (url === '/__devkit/world' && req.method === 'GET') {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
-        res.end(JSON.stringify(world))
+        // The first thing the simulated shell waits for: compressed, as a large world is 160 KB of text.
+        const body = JSON.stringify(world)
+        const enc = pickEncoding(req.headers['accept-encoding'])
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding', ...(enc ? { 'Content-Encoding': enc } : {}) })
+        res.end(enc === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : enc === 'gzip' ? gzipSync(body) : body)
         return
       }
       if (url === '/__devkit/events') {
