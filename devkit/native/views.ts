@@ -1,6 +1,7 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
 import { homePageViews } from './homePageViews'
 import { privacyMaskViews } from './privacyMaskView'
+import { zoneEditorViews } from './zoneEditorView'
 import type { NativeViews } from './SimulatedNative'
 
 function el(tag: string, style: string, text?: string): HTMLElement {
@@ -33,4 +34,5 @@ export const pageViews: NativeViews = {
   },
   ...homePageViews,
   ...privacyMaskViews,
+  ...zoneEditorViews,
 }

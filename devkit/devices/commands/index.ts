@@ -13,6 +13,8 @@ import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
 import { recorderSystemCommands } from './recorderSystem'
+import { alarmPlansCommands } from './alarmPlans'
+import { storageDeviceCommands } from './storage'
 
 export { commandModule, type DeviceCommandModule, type EveryFamilyAnswered, type UnansweredCommands } from './module'
 
@@ -22,6 +24,8 @@ const modules = [
   deviceUsersCommands,
   networkConfigCommands,
   recorderSystemCommands,
+  alarmPlansCommands,
+  storageDeviceCommands,
   // Modules add themselves here.
 ] as const
 

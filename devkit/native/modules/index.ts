@@ -24,6 +24,7 @@ import { shellModule } from './shell'
 import { snmpPasswordsModule } from './snmpPasswords'
 import { firmwareModule } from './firmware'
 import { cloudUpgradeModule } from './cloudUpgrade'
+import { alarmSettingsModule } from './alarmSettings'
 
 const modules = [
   shellModule,
@@ -48,6 +49,7 @@ const modules = [
   insightModule,
   firmwareModule,
   cloudUpgradeModule,
+  alarmSettingsModule,
   // Modules add themselves here.
 ] as const
 

@@ -2,6 +2,7 @@
 import { route } from '@/platform/router'
 import type { InsightTimePlanParams } from './InsightTimePlan/InsightTimePlan'
 import type { MotionAlarmTimeParams } from './MotionDetection/NVRMotionAlarmTime'
+import type { NVRDayAndNightParams } from './NVRDayAndNight/NVRDayAndNight'
 
 export const alarmSettingStates = {
   // Perimeter setting module: its time plan (type 1 unless given).
@@ -10,4 +11,6 @@ export const alarmSettingStates = {
   goCordonTimePlan: route<InsightTimePlanParams>(() => import('./InsightTimePlan/InsightTimePlan').then((m) => ({ screen: m.tripwireScreen }))),
   // Motion detection module: the motion schedule.
   goMotionAlarmTime: route<MotionAlarmTimeParams>(() => import('./MotionDetection/NVRMotionAlarmTime')),
+  // The alarm menu's recorder day/night row.
+  goNVRDayAndNight: route<NVRDayAndNightParams>(() => import('./NVRDayAndNight/NVRDayAndNight')),
 }

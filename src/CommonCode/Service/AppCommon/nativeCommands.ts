@@ -247,6 +247,14 @@ export interface NativeCommands {
   getDevInfo: [ID: string, type: number, constant: 1]
   /** Writes a camera parameter record by its write type (record before type). Reply: value 0 written. */
   setDevInfo: [ID: string, record: string, type: number]
+
+  // --- alarm settings (NVRDayAndNightCtrl, MotionDetectionCtrl) ---
+  /** Reply: value 0 with the channel's day/night record as JSON text. */
+  getDayAndNightInfo: [ID: string, channel: number]
+  /** The whole record's JSON text. Reply: value 0 written; the text is not read. */
+  setDayAndNightInfo: [ID: string, channel: number, record: string]
+  /** Opens the zone editor on a columns x rows grid. Reply: value 0 with the edited zone text ("0"/"1" per cell). */
+  RegionConfigure: [device: string, zone: string, columns: number, rows: number, channel: number]
 }
 
 export type NativeCommandName = keyof NativeCommands
@@ -458,6 +466,10 @@ export const nativeReplies = {
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
   getBase64PasswdDec: text(zero),
+  // An empty text, "null" or a text that is not a JSON record carries no record: a failed read.
+  getDayAndNightInfo: json(record),
+  setDayAndNightInfo: text(zero),
+  RegionConfigure: text(zero),
   getBase64PasswdEnc: text(zero),
   getFisheyeAbility: text(),
   // The camera parameter records are read by their own record readers.

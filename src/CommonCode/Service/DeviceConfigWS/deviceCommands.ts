@@ -31,6 +31,8 @@ import type { NetworkCommands } from '../../Device/DeviceConfigure/NetWork/netwo
 import type { SnmpCommands } from '../../Device/DeviceConfigure/NetWork/snmpCommands'
 import type { BasicSettingsCommands } from '../../Device/DeviceConfigure/System/basicSettingsCommands'
 import type { TimeZoneCommands } from '../../Device/DeviceConfigure/System/timeZoneCommands'
+import type { AlarmPlanCommands } from '../../Device/AlarmSetting/alarmPlanCommands'
+import type { StorageCommands } from '../../Device/Storage/storageCommands'
 
 /**
  * Every device command family the app sends, one entry per family (name: its map). `deviceFamily`
@@ -49,6 +51,8 @@ export interface DeviceFamilies {
   snmp: SnmpCommands
   timeZone: TimeZoneCommands
   basicSettings: BasicSettingsCommands
+  alarmPlan: AlarmPlanCommands
+  storage: StorageCommands
   // Families add themselves here.
 }
 
