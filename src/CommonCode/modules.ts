@@ -20,8 +20,9 @@ import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
 import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
+import { storageStates } from './Device/Storage/storageStates'
 
-const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates, storageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

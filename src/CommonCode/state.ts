@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
+import type { RecordPlanData } from './Device/Storage/storageCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -126,6 +127,12 @@ export interface AppState extends AppInfo {
   // --- motion detection module: the week plan its Apply sends, replaced by the motion schedule ---
   timeList: MotionDayPlan[] | null
 
+  // --- record strategy module: the plan read when it opened, the channel shown and its pending week ---
+  recordPlan: { cmd?: unknown; code?: unknown; data: RecordPlanData } | null
+  recordPlanSelecrChannel: number
+  /** Seven `time` lists, Monday first; empty until a channel is loaded. */
+  recordPlanTimeList: number[][]
+
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
   appPlatformUserType: number
@@ -242,6 +249,9 @@ export function createAppState(): AppState {
 
     wifi: { name: null, password: null },
     timeList: null,
+    recordPlan: null,
+    recordPlanSelecrChannel: 1,
+    recordPlanTimeList: [],
   }) as AppState
 }
 
