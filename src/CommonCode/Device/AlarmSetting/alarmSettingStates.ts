@@ -3,6 +3,8 @@ import { route } from '@/platform/router'
 import type { InsightTimePlanParams } from './InsightTimePlan/InsightTimePlan'
 import type { MotionAlarmTimeParams } from './MotionDetection/NVRMotionAlarmTime'
 import type { NVRDayAndNightParams } from './NVRDayAndNight/NVRDayAndNight'
+import type { MotionDetectionParams } from './MotionDetection/MotionDetection'
+import type { VideoLossParams } from './VideoLoss/VideoLoss'
 
 export const alarmSettingStates = {
   // Perimeter setting module: its time plan (type 1 unless given).
@@ -11,6 +13,8 @@ export const alarmSettingStates = {
   goCordonTimePlan: route<InsightTimePlanParams>(() => import('./InsightTimePlan/InsightTimePlan').then((m) => ({ screen: m.tripwireScreen }))),
   // Motion detection module: the motion schedule.
   goMotionAlarmTime: route<MotionAlarmTimeParams>(() => import('./MotionDetection/NVRMotionAlarmTime')),
-  // The alarm menu's recorder day/night row.
+  // The alarm menu's motion (recorders; cameras with `isIPC` 1), video loss and day/night rows.
+  goMotionDetection: route<MotionDetectionParams>(() => import('./MotionDetection/MotionDetection')),
+  goVideoLoss: route<VideoLossParams>(() => import('./VideoLoss/VideoLoss')),
   goNVRDayAndNight: route<NVRDayAndNightParams>(() => import('./NVRDayAndNight/NVRDayAndNight')),
 }
