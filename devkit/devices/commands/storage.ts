@@ -22,7 +22,7 @@ const MAX_EXPIRE = 90
 /** Above 4.4: a record-type digit per half hour; else two bits per half hour. */
 const wide = (d: SimDevice) => firmwareOf(d) > 4.4
 
-/** A day of `code` (1 continuous) from `from` to `to` half hours, in the device's encoding. */
+/** A day from each half hour's record type, in the device's encoding. */
 function day(d: SimDevice, cells: (cell: number) => number): number[] {
   const [ints, per, width] = wide(d) ? [6, 8, 4] : [4, 12, 2]
   return Array.from({ length: ints }, (_, k) => {
@@ -37,8 +37,8 @@ function seed(d: SimDevice): Storage {
   const time: RecordPlanEntry[] = []
   for (let ch = 1; ch <= channels; ch++)
     for (let w = 0; w < 7; w++)
-      // Channel 1 records continuously in working hours, motion at night; the others continuously all day.
-      time.push({ channel: ch, wday: [w], time: day(d, (c) => (ch === 1 ? (c >= 16 && c < 36 ? 1 : 3) : 1)), enable: true, audio_flag: false })
+      // Channel 1 records continuously from 08:00 to 18:00; the others on motion from midnight to 06:00.
+      time.push({ channel: ch, wday: [w], time: day(d, (c) => (ch === 1 ? (c >= 16 && c < 36 ? 1 : 0) : c < 12 ? 3 : 0)), enable: true, audio_flag: false })
   const disks = (d.world.disks as DiskRecord[] | undefined) ?? [{ disk_id: 0, disk_name: 'HDD1', status: 1, sn: `SN-${d.world.ID}-0`, used: 1500 }]
   return structuredClone({ plan: { channel: 1, time, stream_type: 0 }, disks, exp: { expire: 30, overwrite: 0 } })
 }
