@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { ChoicePicker } from '../../Service/ChoicePicker/ChoicePicker'
 import { ConfigPageCtrl } from '../../Service/ConfigPage/ConfigPage'
+import { defineFields } from '../../Service/ConfigPage/fields'
 import { isRecord, parseRecord } from '../../Service/jsonRecord'
 import { alarmPlanCommands, type AlarmPlanCommands, type AlarmPlanData, type PlanWrite } from './alarmPlanCommands'
 import { channelChoiceId, channelChoices, channelOfChoice, copyMarks, flipMark, isOnline, type CopyMark } from './alarmChannels'
@@ -38,6 +39,9 @@ export interface PlanScreenState {
   showCopy: boolean
 }
 
+/** The alarm switch row. */
+export const ALARM_SWITCH = defineFields<PlanScreenState>()([{ key: 'enable', label: 'TK_OpenAlarm', kind: 'switch', testid: 'plan-alarm' }])[0]
+
 type GetCmd = 'get_motion_alarm_plan' | 'get_video_lost_alarm_plan'
 type SetCmd = 'set_motion_alarm_plan' | 'set_video_lost_alarm_plan'
 
@@ -54,6 +58,7 @@ export interface PlanScreenRules {
 
 export abstract class AlarmPlanScreenCtrl<P extends object> extends ConfigPageCtrl<P> {
   readonly picker = new ChoicePicker((ms, fn) => this.later(ms, fn))
+  readonly alarmSwitch = ALARM_SWITCH
   abstract readonly state: PlanScreenState
   protected abstract readonly rules: PlanScreenRules
 
