@@ -32,6 +32,10 @@ export interface WorldDevice {
   typeFromDevice: string
   channelNum: number
   online: boolean
+  /** Channels of an online recorder whose camera is offline (status 0 in its record). */
+  offlineChannels?: number[]
+  /** A recorder's disks as "get_disk_info" lists them; default: one normal disk. */
+  disks?: Array<Record<string, unknown>>
   /** WebSocket, web form (HTTP) and control ports the simulated device listens on. */
   ports: { ws: number; http: number; control: number; upgrade?: number }
   /** A recorder's cloud firmware: the version it can fetch, its size and how fast it comes (bytes a second). */

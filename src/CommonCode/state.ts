@@ -5,6 +5,7 @@ import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
 import type { AlarmSettingReply } from './Device/AlarmSetting/alarmCommands'
 import type { ArmingSegment } from './Device/IPCWeb/ipcStates'
+import type { RecordPlanData } from './Device/Storage/storageCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
@@ -134,6 +135,11 @@ export interface AppState extends AppInfo {
 
   // --- camera motion page: the arming list its Apply sends, replaced by the arming page ---
   ArmingTime: ArmingSegment[]
+  // --- record strategy module: the plan read when it opened, the channel shown and its pending week ---
+  recordPlan: { cmd?: unknown; code?: unknown; data: RecordPlanData } | null
+  recordPlanSelecrChannel: number
+  /** Seven `time` lists, Monday first; empty until a channel is loaded. */
+  recordPlanTimeList: number[][]
 
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
@@ -253,6 +259,9 @@ export function createAppState(): AppState {
     wifi: { name: null, password: null },
     timeList: null,
     ArmingTime: [],
+    recordPlan: null,
+    recordPlanSelecrChannel: 1,
+    recordPlanTimeList: [],
   }) as AppState
 }
 

@@ -15,6 +15,8 @@ import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
 import { recorderSystemCommands } from './recorderSystem'
 import { cameraSystemCommands } from './cameraSystem'
+import { alarmPlansCommands } from './alarmPlans'
+import { storageDeviceCommands } from './storage'
 
 export { commandModule, type DeviceCommandModule, type EveryFamilyAnswered, type UnansweredCommands } from './module'
 
@@ -26,6 +28,8 @@ const modules = [
   recorderSystemCommands,
   alarmSettingsCommands,
   cameraSystemCommands,
+  alarmPlansCommands,
+  storageDeviceCommands,
   // Modules add themselves here.
 ] as const
 

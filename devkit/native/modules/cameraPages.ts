@@ -1,7 +1,7 @@
 // Native commands of the camera picture, motion and network pages: the DDNS providers a camera
 // offers, the day/night record and the older firmware's motion records of each camera channel
-// (channel 0 reads and writes the first), the zone editor (answers at once with every cell of the
-// zone set) and the album that takes a saved picture.
+// (channel 0 reads and writes the first; the day/night commands are answered through the alarm
+// settings module, which serves the recorders).
 import type { WorldDevice } from '../../world'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 
@@ -19,12 +19,10 @@ export const DDNS_PROVIDERS = [
 interface CameraPagesState {
   dayNight: Map<string, Rec>
   motion: Map<string, Rec>
-  /** Pictures saved into the album, in order. */
-  album: string[]
 }
 
 const pagesState = (sim: SimulatedNative) =>
-  sim.scratch<CameraPagesState>('cameraPages', () => ({ dayNight: new Map(), motion: new Map(), album: [] }))
+  sim.scratch<CameraPagesState>('cameraPages', () => ({ dayNight: new Map(), motion: new Map() }))
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -63,25 +61,28 @@ const startMotion = (ch: number): Rec => ({
 
 const key = (d: WorldDevice, ch: number) => `${d.ID}:${ch}`
 
+/** A camera channel's day/night record (a recorder's is the alarm settings module's). */
+export function cameraDayNight(id: unknown, channel: unknown, sim: SimulatedNative): { value: number; result?: Rec } {
+  const d = camera(sim, id)
+  const ch = d && channelOf(d, channel)
+  if (!d || !ch) return FAILED
+  return { value: 0, result: structuredClone(pagesState(sim).dayNight.get(key(d, ch)) ?? startDayNight(ch)) }
+}
+
+/** Writes a camera channel's whole day/night record. */
+export function setCameraDayNight(id: unknown, channel: unknown, text: unknown, sim: SimulatedNative): SimReply {
+  const d = camera(sim, id)
+  const ch = d && channelOf(d, channel)
+  const rec = parse(text)
+  if (!d || !ch || !rec || ![0, 1, 2, 3].includes(rec.dn_mode as number)) return FAILED
+  pagesState(sim).dayNight.set(key(d, ch), rec)
+  return { value: 0 }
+}
+
 export const cameraPagesModule = {
   name: 'cameraPages',
   commands: {
     getDevDDNSProvider: ([id], sim) => (camera(sim, id) ? { value: 0, result: JSON.stringify({ provider_list: DDNS_PROVIDERS }) } : FAILED),
-    getDayAndNightInfo: ([id, channel], sim) => {
-      const d = camera(sim, id)
-      const ch = d && channelOf(d, channel)
-      if (!d || !ch) return FAILED
-      const rec = pagesState(sim).dayNight.get(key(d, ch)) ?? startDayNight(ch)
-      return { value: 0, result: JSON.stringify(rec) }
-    },
-    setDayAndNightInfo: ([id, channel, text], sim) => {
-      const d = camera(sim, id)
-      const ch = d && channelOf(d, channel)
-      const rec = parse(text)
-      if (!d || !ch || !rec || ![0, 1, 2, 3].includes(rec.dn_mode as number)) return FAILED
-      pagesState(sim).dayNight.set(key(d, ch), rec)
-      return { value: 0 }
-    },
     get_mot_param: ([id, channel], sim) => {
       const d = camera(sim, id)
       const ch = d && channelOf(d, channel)
@@ -100,11 +101,6 @@ export const cameraPagesModule = {
       }
       pagesState(sim).motion.set(key(d, ch), rec)
       return { value: 0 }
-    },
-    RegionConfigure: ([, , widthnum, highnum]) => {
-      const cells = Number(widthnum) * Number(highnum)
-      if (!Number.isInteger(cells) || cells <= 0) return FAILED
-      return { value: 0, result: '1'.repeat(cells) }
     },
   },
 } satisfies NativeModule

@@ -25,6 +25,7 @@ import { shellModule } from './shell'
 import { snmpPasswordsModule } from './snmpPasswords'
 import { firmwareModule } from './firmware'
 import { cloudUpgradeModule } from './cloudUpgrade'
+import { alarmSettingsModule } from './alarmSettings'
 
 const modules = [
   shellModule,
@@ -50,6 +51,7 @@ const modules = [
   firmwareModule,
   cloudUpgradeModule,
   cameraPagesModule,
+  alarmSettingsModule,
   // Modules add themselves here.
 ] as const
 

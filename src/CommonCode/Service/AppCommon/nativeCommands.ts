@@ -495,16 +495,17 @@ export const nativeReplies = {
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
   getBase64PasswdDec: text(zero),
+  // An empty text, "null" or a text that is not a JSON record carries no record: a failed read.
+  getDayAndNightInfo: json(record),
+  setDayAndNightInfo: none,
+  RegionConfigure: text(zero),
   getBase64PasswdEnc: text(zero),
   getFisheyeAbility: text(),
   // The camera parameter records are read by their own record readers.
   getDevInfo: text(),
   setDevInfo: none,
   getDevDDNSProvider: text(),
-  getDayAndNightInfo: text(),
-  setDayAndNightInfo: none,
   set_mot_param: none,
-  RegionConfigure: text(),
 } satisfies { [K in NativeCommandName]: ReplyReader<unknown> }
 
 type NoExtraReaders<T> = Exclude<keyof T, NativeCommandName> extends never ? true : never

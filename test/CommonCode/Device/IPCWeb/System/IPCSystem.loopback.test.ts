@@ -82,7 +82,7 @@ describe('camera system pages on the simulated camera', () => {
   })
 
   it('the camera below 4.0 keeps minutes and shows the language row', async () => {
-    const { system } = await start('1008')
+    const { system } = await start('1010')
     expect(system.rows.some((r) => r.id === 'systemBasicSetting')).toBe(true)
     tapRow(system, 'timeZone')
     await at('IPCTimeZone')
