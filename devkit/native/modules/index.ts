@@ -11,6 +11,7 @@ import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
 import { deviceViewsModule } from './deviceViews'
+import { faceModule } from './face'
 import { favouritesModule } from './favourites'
 import { homeModule } from './home'
 import { insightModule } from './insight'
@@ -48,6 +49,7 @@ const modules = [
   insightModule,
   firmwareModule,
   cloudUpgradeModule,
+  faceModule,
   // Modules add themselves here.
 ] as const
 
