@@ -13,7 +13,7 @@ import { readJson, writeJson } from '../storage'
 const OK: SimReply = { value: 0 }
 const FAILED: SimReply = { value: -1 }
 export const MAX_LIBRARIES = 8
-export const MAX_PICTURES = 12
+export const MAX_PICTURES = 40
 const TOO_MANY_LIBRARIES: SimReply = { value: -820 }
 const TOO_MANY_PICTURES: SimReply = { value: -832 }
 const NO_HITS: SimReply = { value: 9 }
@@ -118,7 +118,12 @@ function deliver(sim: SimulatedNative, persons: Person[]): void {
     faults.duplicate = false
     list.splice(1, 0, list[0])
   }
-  list.forEach((p, i) => setTimeout(() => sim.callEntry('handleDeviceFaceInfo', JSON.stringify(p)), 5 * (i + 1)))
+  // One delivery stream: the persons of a later ask follow those of an earlier one.
+  const line = sim.scratch<{ until: number }>('face.delivery', () => ({ until: 0 }))
+  for (const p of list) {
+    line.until = Math.max(Date.now(), line.until) + 5
+    setTimeout(() => sim.callEntry('handleDeviceFaceInfo', JSON.stringify(p)), line.until - Date.now())
+  }
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
