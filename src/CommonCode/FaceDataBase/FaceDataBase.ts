@@ -34,7 +34,11 @@ export class FaceDataBaseCtrl extends ConfigPageCtrl<FaceDataBaseParams> {
     super(ctx, params)
     ctx.state.faceDataBaseList = readLibraries(params.dataBase)
     ctx.state.newList = []
-    ctx.state.refreshFaceDataBase = () => this.refreshFaceDataBase()
+    const refresh = () => this.refreshFaceDataBase()
+    ctx.state.refreshFaceDataBase = refresh
+    this.onDispose(() => {
+      if (ctx.state.refreshFaceDataBase === refresh) ctx.state.refreshFaceDataBase = null
+    })
     this.listen(UPDATE_NEW_LIST, (payload) => this.personAdded(payload))
   }
 
@@ -115,10 +119,6 @@ export class FaceDataBaseCtrl extends ConfigPageCtrl<FaceDataBaseParams> {
     if (library) library.num += 1
   }
 
-  override dispose(): void {
-    if (!this.isDisposed) this.ctx.state.refreshFaceDataBase = null
-    super.dispose()
-  }
 }
 
 export const screen = { ctrl: FaceDataBaseCtrl, page: FaceDataBasePage }
