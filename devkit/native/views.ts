@@ -1,4 +1,5 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
+import { albumPickerViews } from './albumPickerView'
 import { homePageViews } from './homePageViews'
 import { insightEditorViews } from './insightEditorView'
 import { privacyMaskViews } from './privacyMaskView'
@@ -37,4 +38,5 @@ export const pageViews: NativeViews = {
   ...privacyMaskViews,
   ...insightEditorViews,
   ...zoneEditorViews,
+  ...albumPickerViews,
 }

@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
 import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
 import { mediaBodyAt } from '../native/modules/media'
+import { facePictureAt } from '../native/faces'
 import { serveClip } from './clips'
 import { loadWorld, type World, type WorldEvent } from '../world'
 import { appOrigins, hostAllowed, originAllowed } from './origin'
@@ -176,6 +177,8 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
       const alarmPicture = reading ? alarmPictureAt(world, url) : null
       if (alarmPicture) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/png' }).end(req.method === 'GET' ? alarmPicture : undefined)
+      const face = reading ? facePictureAt(url) : null
+      if (face !== null) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/svg+xml' }).end(req.method === 'GET' ? face : undefined)
       const media = req.method === 'GET' || req.method === 'HEAD' ? mediaBodyAt(world, url) : null
       if (media?.type === 'video/mp4') return serveClip(req, res, media.clip, SNAPSHOT_HEADERS)
       if (media) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': media.type }).end(req.method === 'GET' ? media.body : undefined)

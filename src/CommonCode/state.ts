@@ -8,6 +8,7 @@ import type { ArmingSegment } from './Device/IPCWeb/ipcStates'
 import type { RecordPlanData } from './Device/Storage/storageCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
+import type { FaceLibraryInfo } from './FaceDataBase/faceRecords'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
 import { defaultAppInfo, type AppInfo } from './Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from './Service/AppPlatform/accountProtocol'
@@ -125,6 +126,14 @@ export interface AppState extends AppInfo {
   requestData: (() => void) | null
   /** Removes the item of a path from every day of `imgList`. */
   deleteImgFormList: ((path: string) => void) | null
+
+  // --- FaceDataBaseCtrl (face libraries): created when the library screen opens ---
+  /** Libraries of the device whose face database is open, in the native layer's order. */
+  faceDataBaseList: FaceLibraryInfo[]
+  /** Re-reads the libraries (installed by the library screen). */
+  refreshFaceDataBase: (() => void) | null
+  /** Loads the first page of persons (installed by the person list). */
+  getPersonList: (() => void) | null
 
   // --- ConfigureWIFICtrl (Wi-Fi camera setup) ---
   /** The network chosen for the camera and its password; reset each time the configuration opens. */
@@ -255,6 +264,10 @@ export function createAppState(): AppState {
 
     requestData: null,
     deleteImgFormList: null,
+
+    faceDataBaseList: [],
+    refreshFaceDataBase: null,
+    getPersonList: null,
 
     wifi: { name: null, password: null },
     timeList: null,

@@ -12,6 +12,7 @@ import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
 import { deviceViewsModule } from './deviceViews'
+import { faceModule } from './face'
 import { favouritesModule } from './favourites'
 import { homeModule } from './home'
 import { insightModule } from './insight'
@@ -52,6 +53,7 @@ const modules = [
   cloudUpgradeModule,
   cameraPagesModule,
   alarmSettingsModule,
+  faceModule,
   // Modules add themselves here.
 ] as const
 

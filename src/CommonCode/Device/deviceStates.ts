@@ -32,7 +32,7 @@ export const deviceStates = {
   ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(
     () => import('./DeviceConfigure/ConfigurationMaintenance'),
   ),
-  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(
+  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[]; device?: DeviceRecord }>(
     () => import('./DeviceConfigure/System/ChannelSelectList'),
   ),
   // The recorder configuration menu's pages (the System page's below it).
