@@ -177,8 +177,11 @@ function pageFindings(): string[] {
   for (const scope of [top, ...layers]) {
     const where = scope === top ? '' : `${scope.getAttribute('data-testid') ?? 'layer'}: `
     for (const line of (scope as HTMLElement).innerText.split('\n')) if (/\bTK_/.test(line)) out.add(`${where}raw language key "${line.trim()}"`)
+    // A backdrop that cancels its layer, and the cells of a control that takes its own gestures, are no separate controls.
     const own = (sel: string) =>
-      [...scope.querySelectorAll(sel)].filter((e) => scopeOf(e) === scope && shown(e) && !e.closest(`[aria-hidden="true"], [inert], ${DEVKIT}`))
+      [...scope.querySelectorAll(sel)].filter(
+        (e) => scopeOf(e) === scope && shown(e) && !e.closest(`[aria-hidden="true"], [inert], [data-one-control], ${DEVKIT}`) && !e.matches('.van-overlay'),
+      )
     const boxes = own(CONTROL).map((e) => ({ e, v: visibleBox(e), s: scroller(e) })).filter(({ v }) => v.r - v.l > 0 && v.b - v.t > 0)
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
@@ -201,7 +204,7 @@ function pageFindings(): string[] {
       return `${at.tagName.toLowerCase()}${at.classList.length ? `.${[...at.classList].join('.')}` : ''}`
     }
     for (const e of own(TARGET)) {
-      if (!visibleBox(e).whole || e.closest('[data-one-control]')) continue
+      if (!visibleBox(e).whole) continue
       const r = e.getBoundingClientRect()
       const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2]
       const miss = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]].map(([px, py]) => missed(e, px, py)).find((m) => m)
@@ -256,9 +259,6 @@ class ScreenScans {
         const results = await new AxeBuilder({ page: this.page })
           .setLegacyMode(true)
           .exclude('.pb-fade-out')
-          // The choice picker is being rebuilt on the form kit (its names, contrast and option roles); scanned again once it is.
-          .exclude('[data-testid="choice-picker"]')
-          .exclude('.van-overlay:has(+ [data-testid="choice-picker"])')
           .analyze()
         for (const v of results.violations) {
           if (!BLOCKING_IMPACTS.has(v.impact ?? '')) continue
