@@ -4,7 +4,7 @@
 // fields change), "Cancel" value 0 with the record as given, "Simulate failure" a failure value.
 // The editor stores nothing: the screen's next write carries the shapes.
 import type { InsightInfo, InsightRegion } from '../../src/CommonCode/Device/AlarmSetting/insightRecords'
-import { RawResult, type SimAnswer, type SimReply, type SimulatedNative } from './SimulatedNative'
+import { RawResult, type SimAnswer, type SimulatedNative } from './SimulatedNative'
 
 declare module './SimulatedNative' {
   interface NativeViews {
