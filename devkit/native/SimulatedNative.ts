@@ -1,7 +1,7 @@
 // The simulated native layer: the same call form as a real shell (one reply {value, result} per
 // call) and the same entry points. Commands are answered by modules, one per subsystem.
 import type { HttpPost, NativeArg, NativeReply, WebSocketFactory } from '../../src/platform/ports'
-import type { NativeCommandName, NativeCommands, NativeReplyData } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
+import type { NativeCommandName, NativeCommands, NativeWireData } from '../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { World, WorldEvent } from '../world'
 import type { NativeStorage } from './storage'
 import { memoryFirmwareFolder, type FirmwareFolder } from './firmwareFolder'
@@ -9,11 +9,17 @@ import { memoryFirmwareFolder, type FirmwareFolder } from './firmwareFolder'
 /** A reply without a result (""); `failed` routes it to the failure callback. */
 export type SimReply = { value: number; failed?: boolean }
 
+/** A result text written as it stands whatever the command's reply type: a fault's unreadable answer. */
+export class RawResult {
+  constructor(readonly text: string) {}
+}
+
 /**
- * A handler's answer to `K`: its value and the command's typed reply data (absent: ""). The layer
- * writes the data as the shell does: a number or a record as text, a text as it stands.
+ * A handler's answer to `K`: its value and the command's typed reply data as the shell writes it
+ * (absent: ""). The layer writes the data as the shell does: a number or a record as text, a text
+ * as it stands.
  */
-export type SimAnswer<K extends NativeCommandName> = SimReply & { result?: NativeReplyData[K] }
+export type SimAnswer<K extends NativeCommandName> = SimReply & { result?: NativeWireData[K] | RawResult }
 
 /** The answer of a native view that closes with a text (the scanner, the video views). */
 export type SimTextAnswer = SimReply & { result?: string }
@@ -30,6 +36,7 @@ type LayerFailure = { value: number; result: string; failed: true }
 function resultText(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof data === 'string') return data
+  if (data instanceof RawResult) return data.text
   if (typeof data === 'number') return String(data)
   return JSON.stringify(data)
 }

@@ -4,7 +4,7 @@
 // fields change), "Cancel" value 0 with the record as given, "Simulate failure" a failure value.
 // The editor stores nothing: the screen's next write carries the shapes.
 import type { InsightInfo, InsightRegion } from '../../src/CommonCode/Device/AlarmSetting/insightRecords'
-import type { SimReply, SimulatedNative } from './SimulatedNative'
+import { RawResult, type SimAnswer, type SimulatedNative } from './SimulatedNative'
 
 declare module './SimulatedNative' {
   interface NativeViews {
@@ -28,7 +28,8 @@ export interface Shape {
   direction?: number
 }
 
-export type EditorAnswer = SimReply & { result?: string }
+/** The record as edited; a cancel hands back the text it was given. */
+export type EditorAnswer = SimAnswer<'entryInvadeZone'>
 
 const listKey = (kind: number) => (kind === 1 ? 'PerimeterParamList' : 'TripWireParamList')
 const regionKey = (kind: number) => (kind === 1 ? 'PerimeterRegionParamList' : 'TripWireRegionParamList')
@@ -109,11 +110,11 @@ export class InsightEditor {
   }
 
   save(): void {
-    this.close({ value: 0, result: JSON.stringify(this.reshaped()) })
+    this.close({ value: 0, result: this.reshaped() })
   }
 
   cancel(): void {
-    this.close({ value: 0, result: this.recordText })
+    this.close({ value: 0, result: new RawResult(this.recordText) })
   }
 
   fail(): void {

@@ -17,7 +17,7 @@ export interface CloudState {
 export const cloudState = (sim: SimulatedNative): CloudState =>
   sim.scratch<CloudState>('cloudUpgrade', () => ({ startedAt: new Map(), faults: new Set(), now: () => Date.now() }))
 
-const reply = (r: CloudUpgradeReplies[keyof CloudUpgradeReplies]): SimAnswer<'cloudUpgradeControl'> => ({ value: 0, result: JSON.stringify(r) })
+const reply = (r: CloudUpgradeReplies[keyof CloudUpgradeReplies]): SimAnswer<'cloudUpgradeControl'> => ({ value: 0, result: r })
 
 export const cloudUpgradeModule = {
   name: 'cloudUpgrade',

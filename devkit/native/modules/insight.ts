@@ -8,7 +8,7 @@
 import type { InsightInfo } from '../../../src/CommonCode/Device/AlarmSetting/insightRecords'
 import type { InsightSeed, WorldDevice } from '../../world'
 import { showInsightEditor } from '../insightEditor'
-import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import { RawResult, type NativeModule, type SimAnswer, type SimReply, type SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 
 const FAILED: SimReply = { value: -1 }
@@ -81,11 +81,11 @@ export function storedInsight(sim: SimulatedNative, id: string, channel: number,
 }
 
 /** A read's answer under the read fault switch. */
-async function read(sim: SimulatedNative, cmd: ReadCommand, answer: () => SimReply & { result?: string }): Promise<SimReply & { result?: string }> {
+async function read<K extends ReadCommand>(sim: SimulatedNative, cmd: K, answer: () => SimAnswer<K>): Promise<SimAnswer<K>> {
   const f = insightFaults(sim).read
   if (!f || (f.cmd && f.cmd !== cmd)) return answer()
   if (f.kind === 'value') return { value: 5 }
-  if (f.kind === 'unreadable') return { value: 0, result: 'not a record {' }
+  if (f.kind === 'unreadable') return { value: 0, result: new RawResult('not a record {') }
   await new Promise((r) => setTimeout(r, f.ms ?? INSIGHT_LATE_MS))
   return answer()
 }
@@ -112,23 +112,23 @@ export const insightModule = {
       read(sim, 'getHwCap', () => {
         const at = known(sim, id, channel)
         if (!at) return FAILED
-        return { value: 0, result: JSON.stringify(seedOf(at.d, at.channel).hwCap ?? { AudioOutNum: 2, LEDEnable: true, IRCut: 1 }) }
+        return { value: 0, result: seedOf(at.d, at.channel).hwCap ?? { AudioOutNum: 2, LEDEnable: true, IRCut: 1 } }
       }),
     getInvadeOrCordonAbility: ([id, channel, kind], sim) =>
       read(sim, 'getInvadeOrCordonAbility', () => {
         const at = known(sim, id, channel)
         if (!at || !kindOf(kind)) return FAILED
         const seed = seedOf(at.d, at.channel)
-        if (seed.ability === '{}') return { value: 0, result: '{}' }
-        const reply: Record<string, string> = { result: JSON.stringify({ ...ABILITY, Enable: seed.ability !== 'off' }) }
+        if (seed.ability === '{}') return { value: 0, result: new RawResult('{}') }
+        const reply: { result: string; audio_file_list?: string } = { result: JSON.stringify({ ...ABILITY, Enable: seed.ability !== 'off' }) }
         if (seed.sounds) reply.audio_file_list = JSON.stringify({ audio_alarm_param: { audio_file_list: seed.sounds.map((audio_file_name) => ({ audio_file_name })) } })
-        return { value: 0, result: JSON.stringify(reply) }
+        return { value: 0, result: reply }
       }),
     getInvadeOrCordonInfo: ([id, channel, kind], sim) =>
       read(sim, 'getInvadeOrCordonInfo', () => {
         const at = known(sim, id, channel)
         const k = kindOf(kind)
-        return at && k ? { value: 0, result: JSON.stringify(storedInsight(sim, at.d.ID, at.channel, k)) } : FAILED
+        return at && k ? { value: 0, result: storedInsight(sim, at.d.ID, at.channel, k) } : FAILED
       }),
     setInvadeOrCordonInfo: async ([id, channel, kind, text], sim) => {
       const late = insightFaults(sim).writeFailsAfterMs

@@ -67,7 +67,7 @@ async function answer(sim: SimulatedNative, cmd: PasswdCommand, arg: unknown, co
     if (fault !== 'missing' || i !== 1) members[`passwd${i}`] = t!
   })
   if (fault === 'late') await new Promise((r) => setTimeout(r, lateMs))
-  return { value: 0, result: JSON.stringify(members) }
+  return { value: 0, result: members }
 }
 
 /** World event {type, cmd, fault}: the devkit's control sets (fault null clears) a command's fault in every page. */

@@ -58,10 +58,10 @@ export function createVideoReturn(ctx: AppContext, tab: VideoReturnTab): VideoRe
   /** Opens the device's face database: at once when it is the open one, else after closing the open one. */
   function openFaceDataBase(id: string, done: (ok: boolean, libraries: string) => void): void {
     const init = (waiting: boolean) =>
-      native.sendNativeCommand(['initFaceDataBase', id], (value, result) => {
+      native.request(['initFaceDataBase', id], (r) => {
         if (waiting) ctx.PromptBox.hideWaiting()
-        s.saveFaceDeviceId = value === 0 ? id : ''
-        done(value === 0, result)
+        s.saveFaceDeviceId = r.ok ? id : ''
+        done(r.ok, r.ok ? r.data : '')
       })
     if (s.saveFaceDeviceId !== '' && s.saveFaceDeviceId === id) return init(false)
     ctx.PromptBox.showWaiting(ctx.t('TK_Querying'))

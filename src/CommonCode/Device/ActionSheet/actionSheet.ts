@@ -72,8 +72,8 @@ function armToggle(ctx: AppContext, shown: number): void {
   if (!d || !arm || arm.sends === null) return
   const id = String(d.ID)
   const pb = ctx.PromptBox
-  ctx.AppCommon.sendNativeCommand(['getArmedState', id, 0], (_value, result) => {
-    const fresh = readArmState(result)
+  ctx.AppCommon.request(['getArmedState', id, 0], (r) => {
+    const fresh = readArmState(r)
     if (fresh === null) return
     if (fresh !== 3 && fresh !== 4) return pb.showPrompt(ctx.t('TK_SetupFailed'), PROMPT_ICON.wrong)
     pb.showWaiting(ctx.t('TK_Modifying'))
@@ -116,5 +116,5 @@ export function openActionSheet(ctx: AppContext, tab: SheetTab, device: DeviceRe
     )
   }
   if (!isRecorder(copy) || ctx.state.appName !== ARM_EDITION) return show(null)
-  ctx.AppCommon.sendNativeCommand(['getArmedState', String(copy.ID), 0], (_value, result) => show(readArmState(result)))
+  ctx.AppCommon.request(['getArmedState', String(copy.ID), 0], (r) => show(readArmState(r)))
 }

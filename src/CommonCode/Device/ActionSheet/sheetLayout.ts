@@ -1,7 +1,8 @@
 // The device action sheet's layout, from the tapped record, the edition and the arm state read at
 // opening: which entries show, how they look and which start nothing.
-import { isRecord, parseRecord, readInt } from '../../Service/jsonRecord'
+import { readInt } from '../../Service/jsonRecord'
 import type { DeviceRecord } from '../../Service/records'
+import type { ArmedState, NativeResult } from '../../Service/AppCommon/nativeCommands'
 
 /** The edition whose recorders carry the arm and virtual-button entries. */
 export const ARM_EDITION = 'Kordel Mirabel R4'
@@ -38,12 +39,9 @@ export interface SheetFlags {
 
 export const isRecorder = (d: Pick<DeviceRecord, 'deviceType'>) => [2, 3].includes(readInt(d.deviceType))
 
-/** The arm state of a `getArmedState` result: null when it holds no `arm_state_param`. */
-export function readArmState(result: string): number | null {
-  const rec = parseRecord(result)
-  if (!rec || !('arm_state_param' in rec)) return null
-  const param = rec.arm_state_param
-  return isRecord(param) ? readInt(param.arm_nvr) : NaN
+/** The arm state of a `getArmedState` reply: null when it holds no `arm_state_param`, NaN when unreadable. */
+export function readArmState(r: NativeResult<ArmedState>): number | null {
+  return r.ok ? (r.data.arm_state_param?.arm_nvr ?? NaN) : null
 }
 
 export function sheetFlags(d: DeviceRecord, armState: number | null): SheetFlags {

@@ -6,7 +6,7 @@ import { ConfigPageCtrl } from '../../Service/ConfigPage/ConfigPage'
 import { menuRow, type MenuRow, type QueryAnswer, type RowText } from '../../Service/ConfigPage/menu'
 import { alarmCommands, readAlarmSettingReply } from './alarmCommands'
 import { alarmRows, CAMERA_TYPE, cameraMotionIsNative, queryChannel, type AlarmRowId } from './alarmRows'
-import { INSIGHT_KIND, readAbilityReply } from './insightRecords'
+import { INSIGHT_KIND } from './insightRecords'
 import AlarmSystemPage from './AlarmSystem.vue'
 
 export interface AlarmSystemParams {
@@ -108,7 +108,7 @@ export class AlarmSystemCtrl extends ConfigPageCtrl<AlarmSystemParams> {
         this.hideWaiting()
         return this.failed('TK_Failed')
       }
-      if (readAbilityReply(r.data)?.ability.Enable !== true) {
+      if (r.data.ability?.Enable !== true) {
         this.hideWaiting()
         return this.failed('TK_CordonNotSupportFundation')
       }

@@ -91,32 +91,34 @@ function parse(text: unknown): unknown {
   }
 }
 
-/** A record as the native layer gives it: "null" is an empty record; null when it does not read. */
-export function readInsightInfo(text: unknown): InsightInfo | null {
-  const v = parse(text)
+/** A parsed record: JSON null is an empty record; null when it is no record. */
+export function insightInfoOf(v: unknown): InsightInfo | null {
   if (v === null) return {}
   return isObject(v) ? (v as InsightInfo) : null
 }
 
-/** The hardware abilities; null when they do not read. */
-export function readHwCap(text: unknown): HwCapInfo | null {
+/** A record as the native layer gives it: "null" is an empty record; null when it does not read. */
+export function readInsightInfo(text: unknown): InsightInfo | null {
   const v = parse(text)
-  return isObject(v) ? (v as HwCapInfo) : null
+  return v === undefined ? null : insightInfoOf(v)
 }
+
+/** The parsed hardware abilities; null when they are no record. */
+export const hwCapOf = (v: unknown): HwCapInfo | null => (isObject(v) ? (v as HwCapInfo) : null)
 
 const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback)
 
 /**
- * The ability reply of `getInvadeOrCordonAbility`: its inner ability (`result`, itself JSON text) and the
- * device sound list of a non-empty `audio_file_list` text. Null when the reply is 5 characters or
- * fewer, does not read, or holds no ability record; the caller tests `Enable` itself.
+ * The parsed ability reply of `getInvadeOrCordonAbility`: its inner ability (`result`, itself JSON
+ * text; null when it holds no ability record) and the device sound list of a non-empty
+ * `audio_file_list` text. Null when the reply is no record; the caller tests `Enable` itself.
  */
-export function readAbilityReply(text: unknown): { ability: InsightAbility; sounds: DeviceSoundList | null } | null {
-  if (typeof text !== 'string' || text.length <= 5) return null
-  const reply = parse(text)
+export function abilityReplyOf(reply: unknown): { ability: InsightAbility | null; sounds: DeviceSoundList | null } | null {
   if (!isObject(reply)) return null
   const inner = isObject(reply.result) ? reply.result : parse(reply.result)
-  if (!isObject(inner)) return null
+  const files = typeof reply.audio_file_list === 'string' && reply.audio_file_list !== '' ? parse(reply.audio_file_list) : undefined
+  const sounds = isObject(files) ? (files as DeviceSoundList) : null
+  if (!isObject(inner)) return { ability: null, sounds }
   const ability: InsightAbility = {
     ...inner,
     Enable: inner.Enable === true,
@@ -127,8 +129,7 @@ export function readAbilityReply(text: unknown): { ability: InsightAbility; soun
     TargetTypeMin: int(inner.TargetTypeMin, 0),
     TargetTypeMax: int(inner.TargetTypeMax, 0),
   }
-  const files = typeof reply.audio_file_list === 'string' && reply.audio_file_list !== '' ? parse(reply.audio_file_list) : undefined
-  return { ability, sounds: isObject(files) ? (files as DeviceSoundList) : null }
+  return { ability, sounds }
 }
 
 /** The file names of a sound list, in order ("" for an entry without a name). */

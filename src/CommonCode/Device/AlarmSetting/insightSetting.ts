@@ -11,8 +11,6 @@ import { CAMERA_TYPE } from './alarmRows'
 import { channelEntries, entryChannel, type ChannelEntry } from './insightChannel'
 import {
   INSIGHT_KIND,
-  readAbilityReply,
-  readHwCap,
   readInsightInfo,
   ruleListKey,
   type DeviceSoundList,
@@ -117,7 +115,7 @@ export abstract class InsightSettingCtrl<P extends object> extends ConfigPageCtr
       }
     }
     this.ctx.AppCommon.request(['getHwCap', this.deviceID, channel], (r) => {
-      const cap = r.ok ? readHwCap(r.data) : null
+      const cap = r.ok ? r.data : null
       if (this.isDisposed || !cap) return
       this.hwCap = cap
       this.state.hasParameterRow = 'LEDEnable' in cap
@@ -125,16 +123,17 @@ export abstract class InsightSettingCtrl<P extends object> extends ConfigPageCtr
     this.ctx.AppCommon.request(['getInvadeOrCordonAbility', this.deviceID, channel, kind], (r) => {
       if (!live()) return
       if (!r.ok) return end('TK_Failed')
-      const read = readAbilityReply(r.data)
-      if (!read || !read.ability.Enable) return end('TK_CordonNotSupportFundation')
+      const read = r.data
+      const ability = read.ability
+      if (!ability?.Enable) return end('TK_CordonNotSupportFundation')
       this.ctx.AppCommon.request(['getInvadeOrCordonInfo', this.deviceID, channel, kind], (info) => {
         if (!live()) return
-        const rec = info.ok ? readInsightInfo(info.data) : null
+        const rec = info.ok ? info.data : null
         if (!rec) return end('TK_Failed')
         end(null)
         this.dropLeadingRule(rec)
         this.take(rec)
-        this.ability = read.ability
+        this.ability = ability
         this.sounds = read.sounds
         this.state.isSupport = true
         this.state.enable = this.rules[0]?.IntelligentEvent?.EnableFlag === true
@@ -173,7 +172,7 @@ export abstract class InsightSettingCtrl<P extends object> extends ConfigPageCtr
     const live = this.guard()
     this.ctx.AppCommon.request([cmd, ...args], (r) => {
       if (!live()) return
-      const rec = r.ok ? readInsightInfo(r.data) : null
+      const rec = r.ok ? r.data : null
       if (rec) this.take(rec)
       else this.editorFailed()
     })

@@ -4,7 +4,7 @@
 import type { AppContext } from '../../context'
 import { USER_TYPE } from '../../Service/AppCommon/appInfo'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
-import { isRecord, parseRecord, textOf } from '../../Service/jsonRecord'
+import { textOf } from '../../Service/jsonRecord'
 import type { DeviceRecord } from '../../Service/records'
 import { UPLOAD_FAILURE, updataDeviceToSever, uploadAfterDeviceChange } from '../storeSync'
 import type { AddDeviceForm } from './addDeviceForm'
@@ -21,16 +21,6 @@ const FAILED_CONNECTION_TEXT: Record<number, string> = {
 }
 
 export type AddDeviceBySDK = (device: AddDeviceForm, eventGoBack: () => void) => void
-
-/** The stored record and the device's own name of an add reply; the record is null when absent. */
-export function readAddReply(result: string): { record: DeviceRecord | null; name: string } {
-  const reply = parseRecord(result)
-  if (!reply) return { record: null, name: '' }
-  const inner = reply.result
-  const record = typeof inner === 'string' ? parseRecord(inner) : isRecord(inner) ? inner : null
-  if (!record || textOf(record.ID) === undefined) return { record: null, name: '' }
-  return { record: record as DeviceRecord, name: textOf(reply.device_name) ?? '' }
-}
 
 /**
  * Builds the shared `addDeviceBySDK`. `push` appends a successfully added record (marked online)
@@ -123,8 +113,10 @@ export function createAddDeviceBySDK(ctx: AppContext, push: (device: DeviceRecor
       state.phoneNum = code
       native.saveAppInfo()
     }
-    native.sendNativeCommand(['addDevice', JSON.stringify(form)], (value, result) => {
-      const { record, name } = readAddReply(result)
+    native.request(['addDevice', JSON.stringify(form)], (r) => {
+      const { value } = r
+      const record = r.ok ? r.data.result : null
+      const name = r.ok ? r.data.device_name : ''
       if (value === ADD_REPLY.exists) return fail('TK_Existed')
       if (value === ADD_REPLY.existsNamed) {
         box.hideWaiting()

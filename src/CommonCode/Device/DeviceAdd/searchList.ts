@@ -1,6 +1,7 @@
 // The local-network search reply as the search list shows it: a Wi-Fi camera under its Wi-Fi
 // address, sorted by address part by part as numbers, stable for equal addresses.
-import { isRecord, parseRecord, readInt, textOf } from '../../Service/jsonRecord'
+import type { NativeResult, SearchDeviceReply } from '../../Service/AppCommon/nativeCommands'
+import { readInt, textOf } from '../../Service/jsonRecord'
 import type { DeviceListSection } from '../../Service/records'
 
 /** One entry of the search reply. */
@@ -12,12 +13,10 @@ export interface SearchedDevice {
   wifi_addr?: string
 }
 
-/** The entries of a "searchDevice" reply ([] when it holds none), each under its shown address. */
-export function readSearchReply(value: number, result: string): SearchedDevice[] {
-  if (value !== 0 || !result) return []
-  const devices = parseRecord(result)?.devices
-  if (!Array.isArray(devices)) return []
-  return devices.filter(isRecord).map((d) => {
+/** The entries of a "searchDevice" reply ([] for a failure), each under its shown address. */
+export function searchedDevices(r: NativeResult<SearchDeviceReply>): SearchedDevice[] {
+  if (!r.ok) return []
+  return r.data.devices.map((d) => {
     const entry = { ...d } as unknown as SearchedDevice
     const wifi = textOf(d.wifi_addr)
     if (wifi) entry.addr = wifi

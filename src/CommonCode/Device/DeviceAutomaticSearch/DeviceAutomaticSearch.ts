@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
-import { isStoredAddr, readSearchReply, searchPicture, sortByAddr, type SearchedDevice } from '../DeviceAdd/searchList'
+import { isStoredAddr, searchedDevices, searchPicture, sortByAddr, type SearchedDevice } from '../DeviceAdd/searchList'
 import DeviceAutomaticSearchPage from './DeviceAutomaticSearch.vue'
 
 export const SEARCH_TIMING = {
@@ -35,10 +35,10 @@ export class DeviceAutomaticSearchCtrl extends Controller {
     super(ctx)
     ctx.PromptBox.showWaiting(this.t('TK_AlarmSearching'))
     this.later(SEARCH_TIMING.firstSearchMs, () =>
-      ctx.AppCommon.sendNativeCommand(['searchDevice'], (value, result) => {
+      ctx.AppCommon.request(['searchDevice'], (r) => {
         ctx.PromptBox.hideWaiting()
         if (this.isDisposed) return
-        this.state.list = sortByAddr(readSearchReply(value, result))
+        this.state.list = sortByAddr(searchedDevices(r))
       }),
     )
   }
@@ -46,10 +46,10 @@ export class DeviceAutomaticSearchCtrl extends Controller {
   /** Pull to refresh: a reply with entries replaces the list; any other keeps it. */
   refresh(): void {
     this.state.refreshing = true
-    this.ctx.AppCommon.sendNativeCommand(['searchDevice'], (value, result) => {
+    this.ctx.AppCommon.request(['searchDevice'], (r) => {
       if (this.isDisposed) return
       this.later(SEARCH_TIMING.refreshEndMs, () => (this.state.refreshing = false))
-      const found = readSearchReply(value, result)
+      const found = searchedDevices(r)
       if (found.length) this.state.list = sortByAddr(found)
     })
   }

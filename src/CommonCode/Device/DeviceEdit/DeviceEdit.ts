@@ -49,8 +49,8 @@ export class DeviceEditCtrl extends Controller<{ device: DeviceRecord }> {
     this.rememberedName = device.nickName
     this.state = reactive({ device, RQPath: '', passwordFields: {} })
     const text = this.byAddress ? device.address : device.UUID
-    ctx.AppCommon.sendNativeCommand(['getRQ', String(text ?? '')], (value, result) => {
-      if (value === 0 && !this.isDisposed) this.state.RQPath = result
+    ctx.AppCommon.request(['getRQ', String(text ?? '')], (r) => {
+      if (r.ok && !this.isDisposed) this.state.RQPath = r.data
     })
   }
 

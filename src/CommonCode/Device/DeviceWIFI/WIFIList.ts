@@ -5,7 +5,7 @@ import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import WIFIListPage from './WIFIList.vue'
 import type { ConfigureWIFIParams } from './ConfigureWIFI'
-import { readWifiList, WIFI_TIMING } from './wifiSetup'
+import { wifiNames, WIFI_TIMING } from './wifiSetup'
 
 export class WIFIListCtrl extends Controller<ConfigureWIFIParams> {
   readonly state = reactive({ choice: null as string | null, networks: [] as string[], refreshing: false })
@@ -41,9 +41,9 @@ export class WIFIListCtrl extends Controller<ConfigureWIFIParams> {
 
   private request(replied: () => void): void {
     const { device, type } = this.params
-    this.ctx.AppCommon.sendNativeCommand(['getWIFIList', JSON.stringify(device), type], (value, result) => {
+    this.ctx.AppCommon.request(['getWIFIList', JSON.stringify(device), type], (r) => {
       if (this.isDisposed) return
-      const list = value === 0 ? readWifiList(result) : null
+      const list = wifiNames(r)
       if (list) this.state.networks = list
       replied()
     })

@@ -1,5 +1,5 @@
 // The Wi-Fi setup's records: the access point's name, the network list reply and the join request.
-import { parseRecord } from '../../Service/jsonRecord'
+import type { NativeResult, WifiListReply } from '../../Service/AppCommon/nativeCommands'
 
 /** Flow types passed to every screen and native command of the configuration. */
 export const WIFI_FLOW = { add: 0, edit: 1 } as const
@@ -29,18 +29,7 @@ export function wifiJoinParam(SSID: string, Password: string): WifiJoinParam {
   return { SSID, Password, UseDynamicIPFlag: true, EnableFlag: true }
 }
 
-/**
- * The network names of a "getWIFIList" result, in reply order, without empty ones; null when the
- * text is not a list reply.
- */
-export function readWifiList(result: unknown): string[] | null {
-  const reply = typeof result === 'string' ? parseRecord(result) : null
-  const list = reply?.WifiHotspotParam
-  if (!Array.isArray(list)) return null
-  const names: string[] = []
-  for (const entry of list) {
-    const ssid: unknown = entry && typeof entry === 'object' ? (entry as { SSID?: unknown }).SSID : undefined
-    if (typeof ssid === 'string' && ssid !== '') names.push(ssid)
-  }
-  return names
+/** The names of a network list reply, order kept, nameless entries left out; null for a failure. */
+export function wifiNames(r: NativeResult<WifiListReply>): string[] | null {
+  return r.ok ? r.data.WifiHotspotParam.map((h) => h.SSID).filter((n) => n !== '') : null
 }

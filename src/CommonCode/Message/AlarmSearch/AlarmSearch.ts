@@ -8,7 +8,7 @@ import AlarmSearchPicker from '../../Service/DateTimePicker/AlarmSearchPicker.vu
 import type { DateTimeItem } from '../../Service/DateTimePicker/dateTimeWheels'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { DeviceRecord } from '../../Service/records'
-import { readSearchRecords, MANUAL_REPLY } from './alarmSearchReply'
+import { namedRecords, MANUAL_REPLY } from './alarmSearchReply'
 import { changeTimeToSecond, defaultRange } from './alarmSearchTime'
 import {
   ALL_TYPES_ID,
@@ -261,22 +261,24 @@ export class AlarmSearchCtrl extends Controller {
     const base: AlarmSearchResultParams = { searchType: s.searchType, ID, channelID: channel, startTime, endTime }
     const gone = () => this.isDisposed || this.ctx.router.current?.ctrl !== this
     if (!this.isCustomDevice) {
-      this.ctx.AppCommon.sendNativeCommand(['getAlarmSearchFromDevice', ID, channel, startTime, endTime, s.searchType], (value, result) => {
+      this.ctx.AppCommon.request(['getAlarmSearchFromDevice', ID, channel, startTime, endTime, s.searchType], (r) => {
         if (gone()) return
         box.hideWaiting()
-        const alarmArray = value === 0 ? readSearchRecords(result, this.ctx.t) : []
+        const alarmArray = r.ok ? namedRecords(r.data, this.ctx.t) : []
         void this.ctx.router.go('AlarmSearchResult', { ...base, searchSubType: null, alarmArray, isNoMore: false })
       })
       return
     }
-    this.ctx.AppCommon.sendNativeCommand(['getAlarmSearchFromDeviceManual', ID, channel, startTime, endTime, s.searchType, subType], (value, result) => {
+    this.ctx.AppCommon.request(['getAlarmSearchFromDeviceManual', ID, channel, startTime, endTime, s.searchType, subType], (r) => {
       if (gone()) return
       box.hideWaiting()
       const params = { ...base, searchSubType: subType }
-      if (value === MANUAL_REPLY.page || value === MANUAL_REPLY.lastPage) {
-        const alarmArray = readSearchRecords(result, this.ctx.t)
+      const { value } = r
+      if (r.ok) {
+        const alarmArray = namedRecords(r.data, this.ctx.t)
         void this.ctx.router.go('AlarmSearchResult', { ...params, alarmArray, isNoMore: value === MANUAL_REPLY.lastPage })
-      } else if (value === MANUAL_REPLY.none) {
+      } else if (value === MANUAL_REPLY.none || r.unread) {
+        // A page that does not read holds no records.
         void this.ctx.router.go('AlarmSearchResult', { ...params, alarmArray: [], isNoMore: false })
       } else if (value === MANUAL_REPLY.connection) {
         box.showPrompt(this.t('TK_AbnormalConnection'), PROMPT_ICON.wrong)

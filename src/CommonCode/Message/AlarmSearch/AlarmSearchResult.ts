@@ -1,13 +1,14 @@
 // The alarm search results: the first page from the form, further pages by the last row's time,
 // and playback at a record.
 import { reactive } from 'vue'
+import type { NativeRecord, NativeResult } from '../../Service/AppCommon/nativeCommands'
 import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import { openBehindMobileConfirm } from '../../Service/mobileDataGate'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { AlarmRecord } from '../alarmRecords'
 import { findDevice, playbackChannel } from '../alarmRows'
-import { MANUAL_REPLY, readSearchRecords } from './alarmSearchReply'
+import { MANUAL_REPLY, namedRecords } from './alarmSearchReply'
 import { CUSTOM_EDITION, type AlarmSearchResultParams } from './alarmSearchTypes'
 import { fixAlarmListOrder, nextPageBounds, opensResultPlayback, resultIcon, resultSuffix, type ResultIcon } from './searchResultRows'
 import AlarmSearchResultPage from './AlarmSearchResult.vue'
@@ -98,26 +99,25 @@ export class SearchResultCtrl extends Controller<AlarmSearchResultParams> {
     const channel = Number(p.channelID)
     const type = Number(p.searchType)
     s.loading = true
-    const done = (value: number, result: string) => {
+    const done = (r: NativeResult<NativeRecord[]>) => {
       s.loading = false
       s.noMoreData = false
       if (this.isDisposed) return
+      const page = r.ok ? namedRecords(r.data, this.ctx.t) : []
       if (!this.isCustomDevice) {
-        const page = value === 0 ? readSearchRecords(result, this.ctx.t) : []
         s.alarmDetailArray.push(...page)
         return
       }
-      if (value !== MANUAL_REPLY.page && value !== MANUAL_REPLY.lastPage) return
-      s.isNoMoreData = value === MANUAL_REPLY.lastPage
-      const page = readSearchRecords(result, this.ctx.t)
-      if (page.length === 0) s.isNoMoreData = true
+      // A page that does not read ends the list, as an empty one does.
+      if (!r.ok && !r.unread) return
+      s.isNoMoreData = page.length === 0 || r.value === MANUAL_REPLY.lastPage
       s.alarmDetailArray.push(...page)
     }
     if (this.isCustomDevice) {
       const sub = p.searchSubType ?? ''
-      this.ctx.AppCommon.sendNativeCommand(['getAlarmSearchFromDeviceManual', ID, channel, from, to, type, sub], done)
+      this.ctx.AppCommon.request(['getAlarmSearchFromDeviceManual', ID, channel, from, to, type, sub], done)
     } else {
-      this.ctx.AppCommon.sendNativeCommand(['getAlarmSearchFromDevice', ID, channel, from, to, type], done)
+      this.ctx.AppCommon.request(['getAlarmSearchFromDevice', ID, channel, from, to, type], done)
     }
   }
 

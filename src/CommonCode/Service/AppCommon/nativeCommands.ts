@@ -5,7 +5,19 @@
 // throwing, into the command's typed data or a failure. A command added here fails the type check
 // until it has a reader and the simulated native layer answers it (devkit/native/modules/index.ts),
 // whose handlers return the same typed data.
-import { isRecord } from '../jsonRecord'
+import { isRecord, parseRecord, readInt, textOf } from '../jsonRecord'
+import { readPort } from '../DeviceConfigWS/deviceProtocol'
+import type { DeviceRecord } from '../records'
+import type { CloudUpgradeReplies } from '../../Device/DeviceConfigure/Upgrade/cloudUpgradeCommands'
+import {
+  abilityReplyOf,
+  hwCapOf,
+  insightInfoOf,
+  type DeviceSoundList,
+  type HwCapInfo,
+  type InsightAbility,
+  type InsightInfo,
+} from '../../Device/AlarmSetting/insightRecords'
 
 export interface NativeCommands {
   // --- start-up, back key (LaunchCtrl) ---
@@ -311,13 +323,18 @@ export type NativeArgs = { [K in NativeCommandName]: [K, ...NativeCommands[K]] }
 /** What a reader gives for a result that does not read. */
 export const UNREAD: unique symbol = Symbol('unread')
 
-/** How a reply's `result` is read, and at which `value`s it carries one. */
-export interface ReplyReader<T> {
+/**
+ * How a reply's `result` is read, and at which `value`s it carries one. `W` is the data as the
+ * native layer writes it, when the reader decodes texts nested in it (the simulated layer answers W).
+ */
+export interface ReplyReader<T, W = T> {
   readonly kind: 'none' | 'number' | 'text' | 'json'
   /** The values whose result is read (others give a failure with their value). */
   readonly on: (value: number) => boolean
   /** The result's data, or UNREAD. */
   readonly read: (result: string) => T | typeof UNREAD
+  /** Type only: the written form. */
+  readonly wire?: W
 }
 
 const anyValue = () => true
@@ -336,11 +353,18 @@ const whole = (on: (value: number) => boolean = zero): ReplyReader<number> => ({
   read: (r) => (/^\s*-?\d{1,15}\s*$/.test(r) ? Number(r) : UNREAD),
 })
 
+/** A port number text ("+8080", "8080 "), 1-65535. */
+const port = (on: (value: number) => boolean = zero): ReplyReader<number> => ({
+  kind: 'number',
+  on,
+  read: (r) => readPort(r) ?? UNREAD,
+})
+
 /** A JSON result read by `shape` (null: not of the shape); "" gives `empty` when one is declared. */
-function json<T extends object | null>(
+function json<T extends object | null, W = T>(
   shape: (v: unknown) => Exclude<T, null> | null,
   opts: { on?: (value: number) => boolean; empty?: NoInfer<T> } = {},
-): ReplyReader<T> {
+): ReplyReader<T, NoInfer<W>> {
   return {
     kind: 'json',
     on: opts.on ?? zero,
@@ -375,13 +399,32 @@ function personFaceKeyList(v: unknown): PersonFaceKeyList | null {
 }
 
 export interface ArmedState {
-  /** A record {arm_nvr} when the recorder reports its state. */
-  arm_state_param: unknown
+  /** Null when the parameter is not a record; `arm_nvr` NaN when it does not read. */
+  arm_state_param: { arm_nvr: number } | null
 }
+const armedState = (v: unknown): ArmedState | null => {
+  if (!isRecord(v) || !('arm_state_param' in v)) return null
+  const p = v.arm_state_param
+  return { arm_state_param: isRecord(p) ? { arm_nvr: readInt(p.arm_nvr) } : null }
+}
+
 export interface AddDeviceReply {
-  /** The stored record's JSON text (or the record itself), "" when none was stored. */
-  result: unknown
-  device_name?: unknown
+  /** The stored record (one with an ID), null when none was stored. */
+  result: DeviceRecord | null
+  /** The name the device reports for itself, "" when none. */
+  device_name: string
+}
+/** As written: the stored record is itself JSON text ("" when none). */
+export interface AddDeviceWire {
+  result: string
+  device_name?: string
+}
+const addDeviceReply = (v: unknown): AddDeviceReply | null => {
+  if (!isRecord(v) || !('result' in v)) return null
+  const inner = v.result
+  const rec = typeof inner === 'string' ? parseRecord(inner) : isRecord(inner) ? inner : null
+  if (!rec || textOf(rec.ID) === undefined) return { result: null, device_name: '' }
+  return { result: rec as DeviceRecord, device_name: textOf(v.device_name) ?? '' }
 }
 /** A device found on the local network, as the search lists it. */
 export interface LanDevice {
@@ -394,8 +437,48 @@ export interface SearchDeviceReply {
   devices: LanDevice[]
 }
 export interface WifiListReply {
+  /** Entries whose SSID is not a text are left out. */
   WifiHotspotParam: Array<{ SSID: string }>
 }
+const wifiList = (v: unknown): WifiListReply | null =>
+  isRecord(v) && Array.isArray(v.WifiHotspotParam)
+    ? { WifiHotspotParam: v.WifiHotspotParam.filter((h): h is { SSID: string } => isRecord(h) && textField(h.SSID)) }
+    : null
+
+/** The ability reply: the ability and the device's sound list, each written as JSON text. */
+export interface InsightAbilityReply {
+  /** Null when the reply holds no ability record. */
+  ability: InsightAbility | null
+  sounds: DeviceSoundList | null
+}
+export interface InsightAbilityWire {
+  result: string
+  audio_file_list?: string
+}
+const NO_ABILITY: InsightAbilityReply = { ability: null, sounds: null }
+const abilityJson = json<InsightAbilityReply, InsightAbilityWire>(abilityReplyOf)
+/** A reply of 5 characters or fewer holds no ability, whatever it says. */
+const abilityReply: ReplyReader<InsightAbilityReply, InsightAbilityWire> = {
+  ...abilityJson,
+  read: (r) => (r.length <= 5 ? NO_ABILITY : abilityJson.read(r)),
+}
+
+/** The SNMPv3 password set, clear or encoded. */
+export type PasswdSet = Partial<Record<'passwd0' | 'passwd1' | 'passwd2' | 'passwd3', string>>
+/** As written: "null" stands for four empty passwords. */
+export type PasswdWire = PasswdSet | 'null' | 'null\n'
+const PASSWD_KEYS = ['passwd0', 'passwd1', 'passwd2', 'passwd3'] as const
+/** The members that are texts; JSON null gives none. */
+const passwdSet = (v: unknown): PasswdSet | null => {
+  if (v === null) return {}
+  if (!isRecord(v)) return null
+  const out: PasswdSet = {}
+  for (const k of PASSWD_KEYS) if (typeof v[k] === 'string') out[k] = v[k]
+  return out
+}
+
+/** As written: JSON null when the channel has none. */
+export type InsightInfoWire = InsightInfo | null
 export interface UpgradeFileList {
   filePath: string
   upgradeFiles: Array<{ name: string }>
@@ -431,8 +514,8 @@ export const nativeReplies = {
   getNetType: whole(),
   getUnreadNumber: whole(),
   initGroupManager: text(),
-  getHttpPort: text(),
-  getWebSocketPort: text(),
+  getHttpPort: port(),
+  getWebSocketPort: port(anyValue),
   deleteUpgradeP2PPort: none,
   sendHttpsCmd_android: text(),
   sendHttpsCmd_ios: text(),
@@ -453,7 +536,8 @@ export const nativeReplies = {
   get_blind_param: none,
   getMultiAbility: json(record, { on: (v) => v !== -1 }),
   stopFaceDataBase: none,
-  initFaceDataBase: text(),
+  // The face libraries' text, handed whole to the face library screen.
+  initFaceDataBase: text(zero),
   addFaceDataBase: none,
   editFaceDataBase: none,
   deleteFaceDataBase: none,
@@ -469,7 +553,7 @@ export const nativeReplies = {
   /** null: no saved files ("" result). */
   searchImage: json<NativeRecord[] | null>(records, { empty: null }),
   goToDownList: text(),
-  getArmedState: json<ArmedState>((v) => (isRecord(v) && 'arm_state_param' in v ? (v as unknown as ArmedState) : null), { on: anyValue }),
+  getArmedState: json<ArmedState, { arm_state_param: { arm_nvr: number | string } }>(armedState, { on: anyValue }),
   setArmedState: none,
   getButtonList: json(records),
   testVirButton: none,
@@ -481,7 +565,7 @@ export const nativeReplies = {
   setAlarmInfoShow: none,
   getAlarmSearchFromDevice: json(records, { empty: [] }),
   getAlarmSearchFromDeviceManual: json(records, { on: (v) => v === 0 || v === 9, empty: [] }),
-  addDevice: json<AddDeviceReply>((v) => (isRecord(v) && 'result' in v ? (v as unknown as AddDeviceReply) : null), { on: anyValue }),
+  addDevice: json<AddDeviceReply, AddDeviceWire>(addDeviceReply, { on: anyValue, empty: { result: null, device_name: '' } }),
   changeDeviceNickName: none,
   setDeviceOperate: none,
   iOSAddLocationDevice: none,
@@ -490,7 +574,7 @@ export const nativeReplies = {
   getAppPlatformDeviceNumber: whole(anyValue),
   updateAppPlatformFileToLocalDeviceGroup: none,
   updateLocalDeviceGroupToAppPlatformFile: text(),
-  getRQ: text(),
+  getRQ: text(zero),
   modifyDevice: none,
   modifyGroup: none,
   deleteGroup: none,
@@ -500,11 +584,7 @@ export const nativeReplies = {
   showFavorites: none,
   goVideoView_Preview: text(),
   getWIFIAddr: text(),
-  getWIFIList: json<WifiListReply>((v) =>
-    isRecord(v) && Array.isArray(v.WifiHotspotParam) && v.WifiHotspotParam.every((h) => isRecord(h) && textField(h.SSID))
-      ? (v as unknown as WifiListReply)
-      : null,
-  ),
+  getWIFIList: json<WifiListReply>(wifiList),
   setWIFI: none,
   changePrivacyMaskingResult: none,
   goPhotos: none,
@@ -520,8 +600,8 @@ export const nativeReplies = {
   getGeneralInfo: json<GeneralInfo>(record),
   getBase64PassWd: text(zero),
   saveImageToPhotoAlbum: none,
-  // The record's text, read by the insight record reader ("null" when the channel has none).
-  getInvadeOrCordonInfo: text(zero),
+  // "null" when the channel has none.
+  getInvadeOrCordonInfo: json<InsightInfo, InsightInfoWire>(insightInfoOf),
   getUpgradeFileList: json<UpgradeFileList>(upgradeFileList),
   downloadUpgradeFile: text(zero),
   deleteLocalUpgradeFile: none,
@@ -529,37 +609,38 @@ export const nativeReplies = {
   setUpgradeFlag: none,
   getUpgradeLocalPort: whole(),
   getUpgradeP2PPort: whole(),
-  // The recorder's JSON answer, read by the cloud update's own readers.
-  cloudUpgradeControl: text(zero),
+  // The recorder's answer (null: an empty result), read by the cloud update's own readers.
+  cloudUpgradeControl: json<NativeRecord | null, CloudUpgradeReplies[keyof CloudUpgradeReplies]>(record, { empty: null }),
   setInvadeOrCordonInfo: none,
-  // The insight records' texts, read by their own readers (insightRecords.ts).
-  getHwCap: text(zero),
-  getInvadeOrCordonAbility: text(zero),
-  entryInvadeZone: text(zero),
-  entryCordonZone: text(zero),
+  getHwCap: json<HwCapInfo>(hwCapOf),
+  getInvadeOrCordonAbility: abilityReply,
+  entryInvadeZone: json<InsightInfo, InsightInfoWire>(insightInfoOf),
+  entryCordonZone: json<InsightInfo, InsightInfoWire>(insightInfoOf),
   get_mot_param: text(zero),
   setCloseFlag: none,
-  // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
-  getBase64PasswdDec: text(zero),
+  getBase64PasswdDec: json<PasswdSet, PasswdWire>(passwdSet),
+  getBase64PasswdEnc: json<PasswdSet, PasswdWire>(passwdSet),
   // An empty text, "null" or a text that is not a JSON record carries no record: a failed read.
   getDayAndNightInfo: json(record),
   setDayAndNightInfo: none,
   RegionConfigure: text(zero),
-  getBase64PasswdEnc: text(zero),
   getFisheyeAbility: text(),
   // The camera parameter records are read by their own record readers.
   getDevInfo: text(),
   setDevInfo: none,
   getDevDDNSProvider: text(),
   set_mot_param: none,
-} satisfies { [K in NativeCommandName]: ReplyReader<unknown> }
+} satisfies { [K in NativeCommandName]: ReplyReader<unknown, unknown> }
 
 type NoExtraReaders<T> = Exclude<keyof T, NativeCommandName> extends never ? true : never
 const _onlyCommands: NoExtraReaders<typeof nativeReplies> = true
 void _onlyCommands
 
 /** The typed data of each command's reply. */
-export type NativeReplyData = { [K in NativeCommandName]: (typeof nativeReplies)[K] extends ReplyReader<infer T> ? T : never }
+export type NativeReplyData = { [K in NativeCommandName]: (typeof nativeReplies)[K] extends ReplyReader<infer T, unknown> ? T : never }
+
+/** Each command's reply data as the native layer writes it. */
+export type NativeWireData = { [K in NativeCommandName]: (typeof nativeReplies)[K] extends ReplyReader<unknown, infer W> ? W : never }
 
 /** The value the native layer fails with, and a reply that does not read is taken for. */
 export const NATIVE_FAILED = -1
@@ -572,7 +653,7 @@ export type NativeResult<T> = { ok: true; value: number; data: T } | { ok: false
 
 /** Reads `cmd`'s reply. Total: whatever the value and text, a result. */
 export function readNativeReply<K extends NativeCommandName>(cmd: K, value: number, result: string): NativeResult<NativeReplyData[K]> {
-  const reader = nativeReplies[cmd] as ReplyReader<NativeReplyData[K]> | undefined
+  const reader = nativeReplies[cmd] as ReplyReader<NativeReplyData[K], unknown> | undefined
   if (!reader || !reader.on(value)) return { ok: false, value }
   let data: NativeReplyData[K] | typeof UNREAD
   try {

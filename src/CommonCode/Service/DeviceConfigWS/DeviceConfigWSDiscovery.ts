@@ -1,9 +1,8 @@
 // Finding the socket port of a device: through the native layer alone above firmware 4.4, or
 // through the device's web form endpoint and the native layer for 4.4 and older.
 import type { HttpPost, Md5 } from '@/platform/ports'
-import type { NativeCallback } from '../AppCommon/AppCommon'
+import { nativeRequest, type NativeCallback } from '../AppCommon/AppCommon'
 import type { NativeArgs } from '../AppCommon/nativeCommands'
-import { readPort } from './deviceProtocol'
 import { DEV_PORT_CMD, LOGIN_KEY_CMD, formDevPortBody, formLoginKeyBody, formUrl, loginDigest, readFormReply } from './loginCommands'
 
 /** Timeout of one form post. */
@@ -76,13 +75,14 @@ export function discoverSocketPort(
     if (live()) done(port)
     else if (port !== null) releaseP2PPort(deps, device, port)
   }
-  deps.native(['getHttpPort', device.ID, device.netLinkType], (value, result) => {
-    const port = value === 0 ? readPort(result) : null
+  const channel = { sendNativeCommand: deps.native }
+  nativeRequest(channel, ['getHttpPort', device.ID, device.netLinkType], (r) => {
+    const port = r.ok ? r.data : null
     if (above44 || port === null || !live()) return settle(port)
     const webPort = port
     void formExchange(deps, device, webPort, live).then((ctrl) => {
       if (ctrl === null || !live()) settle(null)
-      else deps.native(['getWebSocketPort', device.ID, device.netLinkType, ctrl], (_v, r) => settle(readPort(r)))
+      else nativeRequest(channel, ['getWebSocketPort', device.ID, device.netLinkType, ctrl], (r) => settle(r.ok ? r.data : null))
       releaseP2PPort(deps, device, webPort)
     })
   })

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { InsightSettingCtrl } from '@/CommonCode/Device/AlarmSetting/insightSetting'
 import type { BasicsConfCtrl } from '@/CommonCode/Device/AlarmSetting/Cordon/CordonBasicsConf'
 import { entryChannel, channelEntries } from '@/CommonCode/Device/AlarmSetting/insightChannel'
-import { readAbilityReply, readInsightInfo } from '@/CommonCode/Device/AlarmSetting/insightRecords'
+import { readInsightInfo } from '@/CommonCode/Device/AlarmSetting/insightRecords'
+import { NATIVE_FAILED, readNativeReply } from '@/CommonCode/Service/AppCommon/nativeCommands'
 import { EVENT } from '@/CommonCode/eventNames'
 import type { DeviceRecord } from '@/CommonCode/Service/records'
 import type { MaintainDeviceRecord } from '@/CommonCode/state'
@@ -55,13 +56,14 @@ const sets = () => t.bridge.calls.filter((c) => c.cmd === 'setInvadeOrCordonInfo
 
 describe('records', () => {
   it.each([
-    ['a short text', '{}', null],
-    ['unreadable', 'not json', null],
-    ['no inner record', JSON.stringify({ result: 'x' }), null],
-  ])('ability reply %s reads as none', (_n, text, v) => expect(readAbilityReply(text)).toBe(v))
+    ['a record without an ability', '{}', { ok: true, value: 0, data: { ability: null, sounds: null } }],
+    ['no inner record', JSON.stringify({ result: 'x' }), { ok: true, value: 0, data: { ability: null, sounds: null } }],
+    ['unreadable', 'not json', { ok: false, value: NATIVE_FAILED, unread: true }],
+  ])('ability reply %s', (_n, text, v) => expect(readNativeReply('getInvadeOrCordonAbility', 0, text)).toEqual(v))
 
   it('keeps every field of the ability and reads a sound list only from a non-empty text', () => {
-    expect(readAbilityReply(JSON.stringify({ result: JSON.stringify({ ...ABILITY, Extra: 7 }), audio_file_list: '' }))).toMatchObject({ ability: { Extra: 7 }, sounds: null })
+    const r = readNativeReply('getInvadeOrCordonAbility', 0, JSON.stringify({ result: JSON.stringify({ ...ABILITY, Extra: 7 }), audio_file_list: '' }))
+    expect(r).toMatchObject({ ok: true, data: { ability: { Extra: 7 }, sounds: null } })
     expect(readInsightInfo('null')).toEqual({})
     expect(readInsightInfo('[1]')).toBeNull()
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkAddressForm, checkScanForm, checkSearchForm, type AddDeviceForm } from '../../../../src/CommonCode/Device/DeviceAdd/addDeviceForm'
-import { compareAddr, readSearchReply, sortByAddr } from '../../../../src/CommonCode/Device/DeviceAdd/searchList'
+import { compareAddr, searchedDevices, sortByAddr } from '../../../../src/CommonCode/Device/DeviceAdd/searchList'
+import { readNativeReply } from '../../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { DeviceListSection, DeviceRecord } from '../../../../src/CommonCode/Service/records'
 
 const stored = (...list: Partial<DeviceRecord>[]): DeviceListSection[] => [{ type: 0, expand: true, list: list as DeviceRecord[] }]
@@ -56,6 +57,7 @@ describe('searched device form checks', () => {
 
 describe('search list', () => {
   const reply = (devices: unknown[]) => JSON.stringify({ devices })
+  const readSearchReply = (value: number, result: string) => searchedDevices(readNativeReply('searchDevice', value, result))
 
   it('sorts by address parts as numbers, keeps the reply order of equal addresses', () => {
     const found = readSearchReply(0, reply([

@@ -5,7 +5,8 @@ import { AddWiFiSelectCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/
 import { ConfigureIntrCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureIntr'
 import { ConfigureWIFICtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/ConfigureWIFI'
 import { WIFIListCtrl } from '../../../../src/CommonCode/Device/DeviceWIFI/WIFIList'
-import { readWifiList } from '../../../../src/CommonCode/Device/DeviceWIFI/wifiSetup'
+import { wifiNames } from '../../../../src/CommonCode/Device/DeviceWIFI/wifiSetup'
+import { readNativeReply } from '../../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
 import { makeTestContext } from '../../../support/context'
 import { currentScreen, openScreen } from '../../../support/screens'
@@ -36,7 +37,7 @@ describe('network list reply', () => {
     ['not JSON', 'garbage', null],
     ['empty list', '{"WifiHotspotParam":[]}', []],
   ])('%s', (_what, text, names) => {
-    expect(readWifiList(text)).toEqual(names)
+    expect(wifiNames(readNativeReply('getWIFIList', 0, text))).toEqual(names)
   })
 })
 

@@ -96,8 +96,8 @@ export class SNMPCtrl extends ConfigPageCtrl<{ SNMP_Data: SnmpData }> {
       scroll: { to: 'top', n: 0 },
     })
     // The page is usable at once; the password fields fill when the decoder answers.
-    ctx.AppCommon.sendNativeCommand(['getBase64PasswdDec', encodedArgument(rec)], (value, result) => {
-      if (!this.isDisposed) takeDecoded(this.state.pw, readDecoded(value, result))
+    ctx.AppCommon.request(['getBase64PasswdDec', encodedArgument(rec)], (r) => {
+      if (!this.isDisposed) takeDecoded(this.state.pw, readDecoded(r))
     })
   }
 
@@ -187,8 +187,8 @@ export class SNMPCtrl extends ConfigPageCtrl<{ SNMP_Data: SnmpData }> {
     const fail = snmpCheck(s.rec, flags, s.pw.clear)
     if (fail) return this.failed(fail)
     const live = this.guard()
-    this.ctx.AppCommon.sendNativeCommand(['getBase64PasswdEnc', clearArgument(s.pw.clear)], (value, result) => {
-      const encoded = readEncoded(value, result)
+    this.ctx.AppCommon.request(['getBase64PasswdEnc', clearArgument(s.pw.clear)], (r) => {
+      const encoded = readEncoded(r)
       // An encoder failure ends Apply without a word, as the recorder's passwords are unknown.
       if (!encoded || !live()) return
       const out = passwordsToSend(s.rec, s.pw, encoded)

@@ -2,6 +2,7 @@
 // encoding, and the set record.
 import { judgeIP } from '../../../Service/validators'
 import type { SetSnmpData, SnmpData } from './snmpCommands'
+import type { NativeResult, PasswdSet } from '../../../Service/AppCommon/nativeCommands'
 
 export interface Choice {
   id: number
@@ -58,33 +59,21 @@ export const emptyPasswords = (): ClearPasswords => ({ read_encry_passwd: '', re
 export const encodedArgument = (d: SnmpData): string => JSON.stringify(PASSWD_ORDER.map((f) => d[f]))
 export const clearArgument = (p: ClearPasswords): string => JSON.stringify(PASSWD_ORDER.map((f) => p[f]))
 
-/** "passwd0" to "passwd3" of a result as texts (undefined where missing); null when it is no such object. */
-function readMembers(result: string): Array<string | undefined> | null {
-  let v: unknown
-  try {
-    v = JSON.parse(result)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const o = v as Record<string, unknown>
-  return PASSWD_ORDER.map((_f, i) => (typeof o[`passwd${i}`] === 'string' ? (o[`passwd${i}`] as string) : undefined))
-}
+const members = (set: PasswdSet) => PASSWD_ORDER.map((_f, i) => set[`passwd${i}` as keyof PasswdSet])
 
 /** The decoder's answer: each decoded password, or undefined where it failed or is missing. */
-export function readDecoded(value: number, result: string): Partial<ClearPasswords> {
-  const m = value === 0 ? readMembers(result) : null
+export function readDecoded(r: NativeResult<PasswdSet>): Partial<ClearPasswords> {
   const out: Partial<ClearPasswords> = {}
-  if (m) PASSWD_ORDER.forEach((f, i) => m[i] !== undefined && (out[f] = m[i]))
+  if (!r.ok) return out
+  const m = members(r.data)
+  PASSWD_ORDER.forEach((f, i) => m[i] !== undefined && (out[f] = m[i]))
   return out
 }
 
-/** The encoder's answer: the four encoded passwords ("null" means all empty); null when it failed. */
-export function readEncoded(value: number, result: string): ClearPasswords | null {
-  if (value !== 0) return null
-  if (result === 'null' || result === 'null\n' || result === 'null\r\n') return emptyPasswords()
-  const m = readMembers(result)
-  if (!m) return null
+/** The encoder's answer: the four encoded passwords (none read are empty); null when it failed. */
+export function readEncoded(r: NativeResult<PasswdSet>): ClearPasswords | null {
+  if (!r.ok) return null
+  const m = members(r.data)
   const out = emptyPasswords()
   PASSWD_ORDER.forEach((f, i) => (out[f] = m[i] ?? ''))
   return out

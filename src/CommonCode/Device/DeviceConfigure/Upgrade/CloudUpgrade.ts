@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../../context'
 import { Controller } from '../../../Controller'
 import { PROMPT_ICON } from '../../../Service/PromptBox/PromptBox'
+import type { NativeRecord } from '../../../Service/AppCommon/nativeCommands'
 import {
   CLOUD_COMMAND,
   cloudRecordOf,
@@ -69,8 +70,8 @@ export class CloudUpgradeCtrl extends Controller {
     return rec && rec.ID === this.ID ? rec : null
   }
 
-  private control(command: CloudCommand, ok: (result: string) => void, failed: () => void): void {
-    this.ctx.AppCommon.sendNativeCommand(['cloudUpgradeControl', this.ID, 0, command], (value, result) => (value === 0 ? ok(result) : failed()))
+  private control(command: CloudCommand, ok: (answer: NativeRecord | null) => void, failed: () => void): void {
+    this.ctx.AppCommon.request(['cloudUpgradeControl', this.ID, 0, command], (r) => (r.ok ? ok(r.data) : failed()))
   }
 
   private query(): void {

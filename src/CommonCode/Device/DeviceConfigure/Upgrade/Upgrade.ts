@@ -9,7 +9,6 @@ import { UPGRADE_SERVER_HOST } from '../../../Service/settings'
 import { FirmwareUpload, getDevicePort, type UploadDevice } from './FirmwareUpload'
 import {
   UPGRADE_TIMEOUT_MS,
-  readFileListing,
   readUpgradeReply,
   splitFiles,
   storedFileLocation,
@@ -57,12 +56,10 @@ export class UpgradeCtrl extends Controller<{ device: DeviceRecord }> {
   private native: AppContext['AppCommon']['sendNativeCommand'] = (args, cb) => this.ctx.AppCommon.sendNativeCommand(args, cb)
 
   private listFiles(): void {
-    this.native(['getUpgradeFileList'], (value, result) => {
-      if (this.isDisposed || value !== 0) return
-      const listing = readFileListing(result)
-      if (!listing) return
-      this.folder = listing.filePath
-      const { matching, other } = splitFiles(listing.names, this.model)
+    this.ctx.AppCommon.request(['getUpgradeFileList'], (r) => {
+      if (this.isDisposed || !r.ok) return
+      this.folder = r.data.filePath
+      const { matching, other } = splitFiles(r.data.upgradeFiles.map((f) => f.name), this.model)
       this.state.matching = matching
       this.state.other = other
     })

@@ -1,6 +1,6 @@
 // The cloud update: the record of one update kept in the shared state, and the readers of the
 // native layer's answers to `cloudUpgradeControl` (1 query, 3 start, 2 progress).
-import { isRecord, parseRecord, readInt, textOf } from '../../../Service/jsonRecord'
+import { isRecord, readInt, textOf } from '../../../Service/jsonRecord'
 
 export const CLOUD_COMMAND = { query: 1, progress: 2, start: 3 } as const
 export type CloudCommand = (typeof CLOUD_COMMAND)[keyof typeof CLOUD_COMMAND]
@@ -17,7 +17,7 @@ export type CloudUpgradeInfo = {
   state: 0 | 1
 }
 
-/** The answers as the simulated layer writes them. */
+/** The answers as the native layer writes them, by command. */
 export interface CloudUpgradeReplies {
   1: { command: number; upgrade_info: { cur_version: string; new_version: string } }
   3: { code: number; command: number }
@@ -36,8 +36,7 @@ export interface CloudVersions {
   new_version: string
 }
 
-export function readCloudQuery(text: string): CloudVersions | null {
-  const r = parseRecord(text)
+export function readCloudQuery(r: Record<string, unknown> | null): CloudVersions | null {
   const info = r?.upgrade_info
   if (!r || !isRecord(info)) return null
   const command = readInt(r.command)
@@ -45,8 +44,7 @@ export function readCloudQuery(text: string): CloudVersions | null {
 }
 
 /** Accepted: code 0 and command 3. */
-export function readCloudStart(text: string): boolean {
-  const r = parseRecord(text)
+export function readCloudStart(r: Record<string, unknown> | null): boolean {
   return !!r && readInt(r.code) === 0 && readInt(r.command) === CLOUD_COMMAND.start
 }
 
@@ -57,8 +55,8 @@ export interface CloudProgress {
 }
 
 /** Sizes as numbers or integer texts; null when either is unreadable. */
-export function readCloudProgress(text: string): CloudProgress | null {
-  const info = parseRecord(text)?.upgrade_info
+export function readCloudProgress(r: Record<string, unknown> | null): CloudProgress | null {
+  const info = r?.upgrade_info
   if (!isRecord(info)) return null
   const total = readInt(info.total_size)
   const current = readInt(info.current_size)

@@ -11,5 +11,5 @@ export function queryCloudUpgrade(ctx: AppContext, answer: (open: QueryAnswer) =
   const rec = cloudRecordOf(ctx.state.saveCloudUpgradeInfo)
   if (rec && rec.ID === ID && rec.state === 1) return answer(open)
   // The reply is not handed on: the screen queries again.
-  ctx.AppCommon.sendNativeCommand(['cloudUpgradeControl', ID, 0, CLOUD_COMMAND.query], (value) => answer(value === 0 ? open : null))
+  ctx.AppCommon.request(['cloudUpgradeControl', ID, 0, CLOUD_COMMAND.query], (r) => answer(r.ok ? open : null))
 }

@@ -129,14 +129,6 @@ export interface FileListing {
   names: string[]
 }
 
-/** The native listing {filePath, upgradeFiles: [{name}]}; entries without a text name are left out. */
-export function readFileListing(text: string): FileListing | null {
-  const r = parseRecord(text)
-  if (!r || typeof r.filePath !== 'string' || !Array.isArray(r.upgradeFiles)) return null
-  const names = r.upgradeFiles.flatMap((f) => (isRecord(f) && typeof f.name === 'string' ? [f.name] : []))
-  return { filePath: r.filePath, names }
-}
-
 /** iOS serves stored files at a local address; elsewhere the folder's path is read. */
 export function storedFileLocation(platformID: 'android' | 'ios', folder: string, name: string): string {
   return platformID === 'ios' ? `http://localhost/UpgradeFile/${encodeURIComponent(name)}` : `${folder}/${name}`

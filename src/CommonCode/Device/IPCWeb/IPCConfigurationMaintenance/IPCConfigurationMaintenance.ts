@@ -29,10 +29,10 @@ export class IPCConfigurationMaintenanceCtrl extends ConfigPageCtrl<IPCConfigura
     s.deviceVersionNo = deviceVersionNo(mine.swVersion)
     s.alarmShow = true
     if (s.channelIDFromType === null || s.channelIDFromType === undefined) s.channelIDFromType = 1
-    ctx.AppCommon.sendNativeCommand(['getFisheyeAbility', String(mine.ID ?? ''), s.channelIDFromType], (_value, result) => {
+    ctx.AppCommon.request(['getFisheyeAbility', String(mine.ID ?? ''), s.channelIDFromType], (r) => {
       // A late answer still counts for this camera, never for a device configured since.
       if (s.MaintainDeviceInfo !== mine) return
-      s.alarmShow = !fisheyeHidesAlarms(result, mine.channelNum)
+      s.alarmShow = !fisheyeHidesAlarms(r.ok ? r.data : '', mine.channelNum)
     })
   }
 

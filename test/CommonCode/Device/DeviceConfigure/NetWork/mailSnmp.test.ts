@@ -1,3 +1,4 @@
+import { readNativeReply } from '../../../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import { describe, expect, it } from 'vitest'
 import { applyMail, mailboxesOf, readInterval, receiverRows, testMail } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/emailModel'
 import { mailCommands, type Mailbox } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/mailCommands'
@@ -110,14 +111,14 @@ describe('SNMP', () => {
     [-1, '{"passwd0":"a"}', {}],
     [0, 'null', {}],
     [0, '[1]', {}],
-  ])('decoder (%d, %s) gives %j', (v, res, out) => expect(readDecoded(v, res)).toEqual(out))
+  ])('decoder (%d, %s) gives %j', (v, res, out) => expect(readDecoded(readNativeReply('getBase64PasswdDec', v, res))).toEqual(out))
 
   it.each([
     [0, '{"passwd0":"A","passwd1":"B","passwd3":"D"}', { read_encry_passwd: 'A', read_auth_passwd: 'B', write_encry_passwd: '', write_auth_passwd: 'D' }],
     [0, 'null\n', { read_encry_passwd: '', read_auth_passwd: '', write_encry_passwd: '', write_auth_passwd: '' }],
     [0, 'oops', null],
     [1, '{}', null],
-  ])('encoder (%d, %j) gives %j', (v, res, out) => expect(readEncoded(v, res)).toEqual(out))
+  ])('encoder (%d, %j) gives %j', (v, res, out) => expect(readEncoded(readNativeReply('getBase64PasswdEnc', v, res))).toEqual(out))
 
   // Decoded, failed or pending x edited or not: what goes out for the read authentication password.
   const enc = { read_encry_passwd: 'N1', read_auth_passwd: 'N2', write_encry_passwd: 'N3', write_auth_passwd: 'N4' }
@@ -132,7 +133,7 @@ describe('SNMP', () => {
     takeDecoded(p, decoded)
     expect(p.clear.read_auth_passwd).toBe(edited ? 'typed' : (decoded as Record<string, string>).read_auth_passwd ?? '')
     expect(passwordsToSend(snmp(), p, enc).read_auth_passwd).toBe(sent)
-    expect(passwordsToSend(snmp(), p, readEncoded(0, 'null')!).read_auth_passwd).toBe(sent === 'N2' ? '' : sent)
+    expect(passwordsToSend(snmp(), p, readEncoded(readNativeReply('getBase64PasswdEnc', 0, 'null'))!).read_auth_passwd).toBe(sent === 'N2' ? '' : sent)
   })
 
   it('the set carries every field in the recorder order, the trap port as an integer or null', () => {

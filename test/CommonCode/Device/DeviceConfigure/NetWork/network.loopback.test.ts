@@ -11,6 +11,7 @@ import { mailCommands, type Mailbox } from '../../../../../src/CommonCode/Device
 import { networkCommands } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/networkCommands'
 import { snmpCommands } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/snmpCommands'
 import { applyMail, mailboxesOf, testMail } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/emailModel'
+import { readNativeReply } from '../../../../../src/CommonCode/Service/AppCommon/nativeCommands'
 import { passwordState, passwordsToSend, readEncoded, setSnmpData } from '../../../../../src/CommonCode/Device/DeviceConfigure/NetWork/snmpModel'
 import { deviceRequest, type DeviceCommandMap, type DeviceFamily, type DeviceResult } from '../../../../../src/CommonCode/Service/DeviceConfigWS/deviceCommands'
 import type { NativeArg, NativeReply } from '../../../../../src/platform/ports'
@@ -98,7 +99,7 @@ describe('simulated recorder network settings', () => {
     expect((await call('getBase64PasswdDec', JSON.stringify([before.read_encry_passwd, before.read_auth_passwd, before.write_encry_passwd, before.write_auth_passwd]))).value).toBe(-1)
     const p = passwordState()
     const enc = await call('getBase64PasswdEnc', JSON.stringify(['', '', '', '']))
-    const encoded = readEncoded(enc.value, String(enc.result))!
+    const encoded = readEncoded(readNativeReply('getBase64PasswdEnc', enc.value, String(enc.result)))!
     const v = { v1: before.enablev1, v2: before.enablev2, v3: false }
     expect((await send(snmpCommands, 'set_snmp_param', setSnmpData(before, v, passwordsToSend(before, p, encoded)))).ok).toBe(true)
     const after = await send(snmpCommands, 'get_snmp_param', { channel: 0 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   devTypeOf,
-  readFileListing,
   readUpgradeReply,
   splitFiles,
   storedFileLocation,
@@ -73,9 +72,7 @@ describe('file names', () => {
     ['V5', 'NR\0', null],
   ])('stored name of %j and model %j: %j', (d, m, want) => expect(storedFileName(d, m)).toBe(want))
 
-  it('reads the listing and forms locations per platform', () => {
-    expect(readFileListing('{"filePath":"/f","upgradeFiles":[{"name":"a_b"},{"name":3},{}]}')).toEqual({ filePath: '/f', names: ['a_b'] })
-    expect(readFileListing('{"upgradeFiles":[]}')).toBeNull()
+  it('forms locations per platform', () => {
     expect(storedFileLocation('android', '/f', 'V 1_N#1')).toBe('/f/V 1_N#1')
     expect(storedFileLocation('ios', '/f', 'V 1_N#1')).toBe('http://localhost/UpgradeFile/V%201_N%231')
   })
