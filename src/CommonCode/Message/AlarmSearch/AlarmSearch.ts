@@ -88,6 +88,7 @@ export class AlarmSearchCtrl extends Controller {
       popup: '',
     })
     this.listen(EVENT.alarmSearchSource, (payload) => this.takeSource(payload))
+    this.layer(() => this.state.typeWheelOpen, () => this.cancelAlarmType())
     this.writeCopy()
     // Each completed navigation into or out of the form removes the copy.
     this.onDispose(
