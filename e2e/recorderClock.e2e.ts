@@ -167,12 +167,14 @@ describe('recorder time zone, daylight saving and basic settings', () => {
     await dstSwitch.click({ force: true })
     expect(await dstSwitch.getAttribute('aria-checked')).toBe('true')
     expect(await value(page.getByTestId('dst-end'))).toBe('Nov First Sun 2:00')
-    // Escape is the back key: the wheel goes with the page, and nothing is sent.
+    // Escape is the back key: it closes the wheel alone, then leaves the page; nothing is sent.
     await page.getByTestId('dst-end').click()
-    await openPicker(page)
+    const wheel = await openPicker(page)
+    await page.keyboard.press('Escape')
+    await wheel.waitFor({ state: 'hidden' })
+    expect(await top(page).getAttribute('data-state')).toBe('DST')
     await page.keyboard.press('Escape')
     await shows(page, 'System')
-    expect(await page.getByTestId('choice-picker').count()).toBe(0)
     expect((await deviceCmds('1005')).filter((c) => c?.startsWith('set_'))).toEqual([])
     app.assertNoUnexpectedErrors()
   })

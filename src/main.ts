@@ -23,6 +23,7 @@ import {
   type ShellExec,
 } from './platform/browser'
 import { browserCredentials } from './platform/credentials'
+import { layerFocus } from './platform/focusTrap'
 import { domXmlReader, fetchedPackFiles } from './platform/xml'
 import { packUrls } from './CommonCode/Language'
 import type { Ports } from './platform/ports'
@@ -82,7 +83,7 @@ async function boot(): Promise<void> {
   const ctx = createAppContext(ports)
   // Browser scenarios drive the app through the devkit handle; the shell build has none.
   if (import.meta.env.SIMULATED_SHELL && window.__devkit) window.__devkit.app = ctx
-  createApp(LaunchPage, { ctx }).mount('#app')
+  createApp(LaunchPage, { ctx }).directive('layer', layerFocus).mount('#app')
   startApplication(ctx)
 }
 

@@ -36,6 +36,11 @@ export abstract class Controller<P extends object = NoParams> {
     return cancel
   }
 
+  /** One of the screen's layers, open while `isOpen()` holds: the back key runs `close` (its Cancel). */
+  protected layer(isOpen: () => boolean, close: () => void): void {
+    this.onDispose(this.ctx.layers.track(isOpen, close))
+  }
+
   /** Runs `fn` when the controller is disposed. */
   protected onDispose(fn: () => void): void {
     this.cleanups.add(fn)

@@ -12,6 +12,7 @@ import { AppPlatformSync } from './Service/AppPlatform/AppPlatformSync'
 import { APP_PLATFORM_KEY, DEFAULT_ACCOUNT_HOST } from './Service/settings'
 import { EntryPoints } from './Service/AppCommon/entryPoints'
 import { PROMPT_ICON, PromptBox } from './Service/PromptBox/PromptBox'
+import { Layers } from './Service/Layers/Layers'
 import { lazyDeviceChannel, type DeviceChannel } from './Service/DeviceConfigWS/lazyChannel'
 
 export interface AppContext {
@@ -28,6 +29,8 @@ export interface AppContext {
   AppPlatform: AppPlatform
   /** The account sync operations: resume resync and uploads of the account store. */
   AppPlatformSync: AppPlatformSync
+  /** The open layers: what the back key closes first, and what goes with the screen that opened it. */
+  layers: Layers
   /** Waiting box, banners, modal boxes and menus. */
   PromptBox: PromptBox
   /** The device command channel: one socket to the device under configuration. */
@@ -54,6 +57,7 @@ export function createAppContext(ports: Ports): AppContext {
     record: appCommon,
     settings: { appPlatformKey: APP_PLATFORM_KEY, defaultServerIP: DEFAULT_ACCOUNT_HOST },
   })
+  const layers = new Layers(() => ctx.router.current?.id ?? null)
   const ctx: AppContext = {
     ports,
     state,
@@ -71,7 +75,8 @@ export function createAppContext(ports: Ports): AppContext {
     DeviceStore: store,
     AppPlatform: appPlatform,
     AppPlatformSync: new AppPlatformSync({ state, account: appPlatform, native: appCommon, record: appCommon, store }),
-    PromptBox: new PromptBox({ state, log: ports.log }),
+    layers,
+    PromptBox: new PromptBox({ state, log: ports.log, layers }),
     // The channel's code loads with the first request to an online device (configuration screens).
     DeviceConfigWS: lazyDeviceChannel(
       () =>
@@ -82,5 +87,6 @@ export function createAppContext(ports: Ports): AppContext {
     ),
     t: (key) => tk(state, key),
   }
+  ctx.router.onViewsLeft((ids) => layers.leave(ids))
   return ctx
 }

@@ -75,6 +75,7 @@ export class StateRouter<R extends Routes = Routes> {
   private nextId = 1
   /** The view history; the last entry is the current view. Reactive so the shell re-renders. */
   readonly stack: View<RouteName<R>>[] = shallowReactive([])
+  private readonly leftListeners = new Set<(viewIds: number[]) => void>()
 
   /**
    * `makeCtrl` builds a view's controller from its screen; `notBuilt` loads the screen of the
@@ -93,6 +94,12 @@ export class StateRouter<R extends Routes = Routes> {
       if (this.routes.has(name)) throw new Error(`router state registered twice: ${name}`)
     }
     for (const [name, r] of Object.entries(routes)) this.routes.set(name, r as AnyRoute)
+  }
+
+  /** Told of the views that leave the history for good, before their controllers are disposed. */
+  onViewsLeft(fn: (viewIds: number[]) => void): () => void {
+    this.leftListeners.add(fn)
+    return () => void this.leftListeners.delete(fn)
   }
 
   has(name: string): boolean {
@@ -144,22 +151,26 @@ export class StateRouter<R extends Routes = Routes> {
   back(n = 1): boolean {
     if (this.stack.length <= 1 || n < 1) return false
     const keep = Math.max(1, this.stack.length - n)
-    const gone = this.stack.splice(keep)
-    for (const v of gone.reverse()) v.ctrl?.dispose()
+    this.dispose(this.stack.splice(keep))
     return true
   }
 
   /** Makes the current view the only one in the history; the others are disposed. */
   clearHistory(): void {
     if (this.stack.length <= 1) return
-    const gone = this.stack.splice(0, this.stack.length - 1)
-    for (const v of gone.reverse()) v.ctrl?.dispose()
+    this.dispose(this.stack.splice(0, this.stack.length - 1))
   }
 
   /** Disposes every view and drops the entries not made yet (application teardown, tests). */
   reset(): void {
     this.generation++
-    const gone = this.stack.splice(0)
+    this.dispose(this.stack.splice(0))
+  }
+
+  private dispose(gone: View[]): void {
+    if (gone.length === 0) return
+    const ids = gone.map((v) => v.id)
+    for (const fn of [...this.leftListeners]) fn(ids)
     for (const v of gone.reverse()) v.ctrl?.dispose()
   }
 

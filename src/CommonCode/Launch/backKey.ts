@@ -15,8 +15,8 @@ export class BackKeyHandler {
   /** Handles one press; the platform's own back behaviour never runs. */
   press(): void {
     const { ctx } = this
-    // An open bottom sheet is closed first; the screen under it stays.
-    if (ctx.PromptBox.cancelSheet()) return
+    // An open layer (box, sheet, menu, picker, overlay) is closed first; the screen under it stays.
+    if (ctx.layers.closeTop()) return
     if (!ctx.router.canGoBack()) return this.pressOnRoot()
 
     const name = ctx.router.currentName

@@ -57,6 +57,7 @@ export class MainCtrl extends Controller implements MainHost {
     s.imgList = []
     this.installEntryPoints()
     this.installKeyboard()
+    this.layer(() => this.showVirtualButtons, () => this.hideVirtualButtons())
     this.device = new DeviceCtrl(ctx, this)
     this.message = new MessageCtrl(ctx, this)
     this.personal = new PersonalCtrl(ctx, this)

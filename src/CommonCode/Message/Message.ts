@@ -144,6 +144,7 @@ export class MessageCtrl extends Controller {
     readonly main: MainHost,
   ) {
     super(ctx)
+    this.layer(() => !!this.state.picture && !this.state.pictureClosing, () => this.closePicture())
     ctx.state.alarmShowAddMenu = false
     // A replaced list is a first page loaded anew (or an emptied one): older pages are reachable again.
     this.onDispose(

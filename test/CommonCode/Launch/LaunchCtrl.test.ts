@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LaunchCtrl } from '../../../src/CommonCode/Launch/LaunchCtrl'
 import { NotBuiltCtrl } from '../../../src/CommonCode/NotBuilt'
+import { MENU_HOST } from '../../../src/CommonCode/Service/Menus/Menus'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { StateRouter } from '../../../src/platform/router'
 import { makeTestContext, type TestContext } from '../../support/context'
@@ -189,16 +190,61 @@ describe('back key', () => {
     expect(t.ctx.PromptBox.getPromptBoxStatus()).toBe(true)
   })
 
-  it('with a bottom sheet open: the sheet closes without its action and the screen stays; the next press goes back', async () => {
+  type Layered = { ctx: TestContext['ctx'] }
+  const ctrlOf = <C,>(t: Layered) => t.ctx.router.current!.ctrl as unknown as C
+  /** Each opens one layer on `state`; `open` tells whether it is still up. */
+  const LAYERS: Array<[string, string, (t: Layered, spy: () => void) => void, (t: Layered) => boolean]> = [
+    ['a confirm (System Reset)', 'System', (t, spy) => t.ctx.PromptBox.showConfirm('Reset?', 'Cancel', 'OK', () => {}, spy), (t) => t.ctx.PromptBox.state.boxes.length > 0],
+    ['the delete sheet', 'Main', (t) => t.ctx.PromptBox.showDelete('Delete', 'Cancel', () => {}), (t) => t.ctx.PromptBox.state.boxes.length > 0],
+    ['the add menu', 'Main', (t) => {
+      t.ctx.state.deviceShowAddMenu = true
+      t.ctx.PromptBox.showAddMenu(MENU_HOST.home, 'a', 'b', 'c', () => {}, () => {}, () => {})
+    }, (t) => t.ctx.PromptBox.menus.state.addMenu !== null || t.ctx.state.deviceShowAddMenu],
+    ['the record-type picker', 'Help', (t) => t.ctx.PromptBox.showAlarmTypeColor('T', '1', '2', '3', '4', '5', '6', 1, '#000', ...Array<() => void>(6).fill(() => {}) as [() => void, () => void, () => void, () => void, () => void, () => void]), (t) => t.ctx.PromptBox.menus.state.typePicker !== null],
+    ['the virtual-button overlay', 'Main', (t) => (t.ctx.state.isShowButtonList = true), (t) => t.ctx.state.isShowButtonList],
+    ['the alarm type wheel', 'AlarmSearch', (t) => ctrlOf<{ alarmTypeSelect(): void }>(t).alarmTypeSelect(), (t) => ctrlOf<{ state: { typeWheelOpen: boolean } }>(t).state.typeWheelOpen],
+  ]
+
+  it.each(LAYERS)('with %s open: the key closes it as its Cancel does, and nothing else', async (_name, state, open, isOpen) => {
+    const t = await onMain()
+    if (state !== 'Main') await (t.ctx.router as unknown as StateRouter).go(state, {})
+    const toast = vi.spyOn(t.ctx.PromptBox, 'showToast')
+    const cancel = vi.fn()
+    open(t, cancel)
+    expect(isOpen(t)).toBe(true)
+    t.ports.events.pressBack()
+    vi.advanceTimersByTime(500)
+    expect([isOpen(t), t.ctx.router.currentName, toast.mock.calls.length, t.ctx.layers.size]).toEqual([false, state, 0, 0])
+    if (state === 'System') expect(cancel).toHaveBeenCalledOnce()
+    t.ports.events.pressBack()
+    if (state === 'Main') expect(toast).toHaveBeenCalledOnce()
+    else expect(t.ctx.router.currentName).toBe('Main')
+  })
+
+  it('layers close newest first: a confirm over the overlay, then the overlay, then the screen', async () => {
     const t = await onMain()
     await t.ctx.router.go('Help')
     const action = vi.fn()
+    t.ctx.PromptBox.showAlarmTypeColor('T', '1', '2', '3', '4', '5', '6', 1, '#000', ...Array<() => void>(6).fill(action) as [() => void, () => void, () => void, () => void, () => void, () => void])
     t.ctx.PromptBox.showDelete('Delete', 'Cancel', action)
     t.ports.events.pressBack()
     vi.advanceTimersByTime(500)
-    expect([t.ctx.PromptBox.state.boxes, t.ctx.router.currentName, action.mock.calls.length]).toEqual([[], 'Help', 0])
+    expect([t.ctx.PromptBox.state.boxes.length, t.ctx.PromptBox.menus.state.typePicker !== null]).toEqual([0, true])
+    t.ports.events.pressBack()
+    vi.advanceTimersByTime(500)
+    expect([t.ctx.PromptBox.menus.state.typePicker, t.ctx.router.currentName, action.mock.calls.length]).toEqual([null, 'Help', 0])
     t.ports.events.pressBack()
     expect(t.ctx.router.currentName).toBe('Main')
+  })
+
+  it('no layer outlives its screen: leaving drops its boxes and overlays without their callbacks', async () => {
+    const t = await onMain()
+    await t.ctx.router.go('AlarmSearch')
+    ctrlOf<{ alarmTypeSelect(): void }>(t).alarmTypeSelect()
+    const cancel = vi.fn()
+    t.ctx.PromptBox.showConfirm('Reset?', 'Cancel', 'OK', cancel, cancel)
+    t.ctx.router.back()
+    expect([t.ctx.PromptBox.state.boxes, t.ctx.layers.size, cancel.mock.calls.length]).toEqual([[], 0, 0])
   })
 
   it('on the rights screen the key is handed to it', async () => {

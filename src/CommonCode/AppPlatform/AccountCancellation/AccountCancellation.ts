@@ -44,6 +44,8 @@ export class AccountCancellationCtrl extends Controller {
 
   constructor(ctx: AppContext) {
     super(ctx)
+    // The typing box cancels; the failure box's OK keeps the account. The delete in flight has no way back.
+    this.layer(() => this.state.box === 'typing' || this.state.box === 'failure', () => this.cancel())
   }
 
   get deleteConfirmed(): boolean {

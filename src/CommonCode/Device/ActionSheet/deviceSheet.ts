@@ -2,6 +2,7 @@
 // ActionSheetHost.vue. Small and free of the sheet's roads, so the Home tab holds it from the start.
 import { reactive } from 'vue'
 import type { AppContext } from '../../context'
+import type { LayerHandle, Layers } from '../../Service/Layers/Layers'
 import type { EntryKey } from './sheetLayout'
 
 export type SheetIcon = EntryKey | 'armSelected'
@@ -33,6 +34,9 @@ export class DeviceSheet {
   readonly state = reactive<{ sheet: SheetView | null }>({ sheet: null })
   private actions: SheetActions = {}
   private openings = 0
+  private layer: LayerHandle | null = null
+
+  constructor(private readonly layers?: Layers) {}
 
   /** A new opening: a reply of an earlier one that arrives later is dropped. */
   nextOpening(): number {
@@ -46,6 +50,17 @@ export class DeviceSheet {
   show(view: Omit<SheetView, 'id' | 'closing'>, actions: SheetActions): void {
     this.actions = actions
     this.state.sheet = { ...view, id: this.openings, closing: false }
+    this.layer?.release()
+    // The back key closes it as a tap beside the entries does; with its screen it just goes.
+    const id = this.openings
+    this.layer =
+      this.layers?.push({
+        close: () => this.tap(),
+        drop: () => {
+          if (this.state.sheet?.id === id) this.state.sheet = null
+          this.actions = {}
+        },
+      }) ?? null
   }
 
   /** A tap on an entry (its action first), on the panel or on the layer (none): the sheet slides away. */
@@ -55,6 +70,8 @@ export class DeviceSheet {
     const entry = key && sheet.rows.flat().find((e) => e?.key === key)
     const action = entry && !entry.inert ? this.actions[key] : undefined
     sheet.closing = true
+    this.layer?.release()
+    this.layer = null
     this.actions = {}
     setTimeout(() => {
       if (this.state.sheet?.id === sheet.id) this.state.sheet = null
@@ -68,6 +85,6 @@ const sheets = new WeakMap<AppContext, DeviceSheet>()
 /** The context's one device sheet. */
 export function deviceSheetOf(ctx: AppContext): DeviceSheet {
   let s = sheets.get(ctx)
-  if (!s) sheets.set(ctx, (s = new DeviceSheet()))
+  if (!s) sheets.set(ctx, (s = new DeviceSheet(ctx.layers)))
   return s
 }

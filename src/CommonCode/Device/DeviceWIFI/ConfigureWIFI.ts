@@ -33,11 +33,6 @@ export class ConfigureWIFICtrl extends Controller<ConfigureWIFIParams> {
     ctx.state.wifi = { name: null, password: null }
   }
 
-  /** The back button is named after the screen it returns to. */
-  get backLabel(): string {
-    return this.t(this.params.type === WIFI_FLOW.edit ? 'TK_EditDevice' : 'TK_AddDevice')
-  }
-
   /** The chosen network's name ("" none). */
   get networkName(): string {
     return this.ctx.state.wifi.name ?? ''

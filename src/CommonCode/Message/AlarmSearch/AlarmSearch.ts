@@ -5,6 +5,7 @@ import type { AppContext } from '../../context'
 import { Controller } from '../../Controller'
 import { EVENT } from '../../eventNames'
 import AlarmSearchPicker from '../../Service/DateTimePicker/AlarmSearchPicker.vue'
+import { vWheels } from '../../Service/ChoicePicker/wheelRoles'
 import type { DateTimeItem } from '../../Service/DateTimePicker/dateTimeWheels'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { DeviceRecord } from '../../Service/records'
@@ -60,6 +61,8 @@ export class AlarmSearchCtrl extends Controller {
   readonly state: AlarmSearchState
   /** The picker the page shows below the rows. */
   readonly picker = markRaw(AlarmSearchPicker)
+  /** Names the type wheels for assistive technology. */
+  readonly wheelRoles = vWheels
   private readonly tree
   /** Texts and items of the last write of the stored copy. */
   private written = ''
@@ -88,6 +91,7 @@ export class AlarmSearchCtrl extends Controller {
       popup: '',
     })
     this.listen(EVENT.alarmSearchSource, (payload) => this.takeSource(payload))
+    this.layer(() => this.state.typeWheelOpen, () => this.cancelAlarmType())
     this.writeCopy()
     // Each completed navigation into or out of the form removes the copy.
     this.onDispose(

@@ -59,11 +59,6 @@ export class SelectImageCtrl extends Controller<SelectImageParams> {
     return this.resultMode ? this.t('TK_Image') : this.state.imageDate
   }
 
-  /** The back button is named by the list it returns to. */
-  get backLabel(): string {
-    return this.t(this.resultMode ? 'TK_FaceSearchResultTitle' : 'TK_Photos')
-  }
-
   get currentPath(): string {
     return this.list[this.state.imageIndex] ?? ''
   }

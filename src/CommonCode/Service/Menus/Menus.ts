@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import type { AppState } from '../../state'
 import { runCallback, type Callback } from '../PromptBox/PromptBoxCallback'
+import type { LayerHandle, Layers } from '../Layers/Layers'
 
 export const MENU_TIMING = {
   addMenuInMs: 250,
@@ -89,8 +90,16 @@ export interface MenusState {
 }
 
 export interface MenusEnv {
-  state: Pick<AppState, 'userType' | 'isIphonex' | 'platformID'>
+  state: Pick<AppState, 'userType' | 'isIphonex' | 'platformID'> & Partial<Pick<AppState, 'deviceShowAddMenu' | 'alarmShowAddMenu'>>
   log(message: string): void
+  /** Where the open menus are registered for the back key (none in isolated tests). */
+  layers?: Layers
+}
+
+/** The flag by which each host's screen knows its add menu is open. */
+const ADD_MENU_FLAG: Record<string, 'deviceShowAddMenu' | 'alarmShowAddMenu'> = {
+  [MENU_HOST.home]: 'deviceShowAddMenu',
+  [MENU_HOST.alarms]: 'alarmShowAddMenu',
 }
 
 export class Menus {
@@ -98,6 +107,8 @@ export class Menus {
   private seq = 0
   private addCalls: Callback[] = []
   private pickerCalls: Callback[] = []
+  private addLayer: LayerHandle | null = null
+  private pickerLayer: LayerHandle | null = null
 
   constructor(private readonly env: MenusEnv) {}
 
@@ -114,6 +125,15 @@ export class Menus {
       entries: addMenuEntries(first, second, third, state.userType),
       fading: false,
     }
+    this.addLayer?.release()
+    this.addLayer =
+      this.env.layers?.push({
+        close: () => {
+          const flag = ADD_MENU_FLAG[host]
+          if (flag && this.env.state[flag]) this.env.state[flag] = false
+          this.hideAddMenu()
+        },
+      }) ?? null
   }
 
   /** Fades the open add menu out; nothing when none is open. */
@@ -121,6 +141,8 @@ export class Menus {
     const menu = this.state.addMenu
     if (!menu || menu.fading) return
     menu.fading = true
+    this.addLayer?.release()
+    this.addLayer = null
     const id = menu.id
     setTimeout(() => {
       if (this.state.addMenu?.id === id) this.state.addMenu = null
@@ -158,6 +180,9 @@ export class Menus {
       dotColor: currentColor,
       closing: false,
     }
+    const id = this.state.typePicker.id
+    this.pickerLayer?.release()
+    this.pickerLayer = this.env.layers?.push({ close: () => this.pressTypePicker(id) }) ?? null
   }
 
   /** A tap on the tile of `type`: its callback, the tick and dot move to it, then the picker closes. */
@@ -193,6 +218,8 @@ export class Menus {
 
   private closePicker(picker: TypePickerView): void {
     picker.closing = true
+    this.pickerLayer?.release()
+    this.pickerLayer = null
     const id = picker.id
     setTimeout(() => {
       if (this.state.typePicker?.id === id) this.state.typePicker = null

@@ -4,6 +4,7 @@
 // holds no texts: callers pass texts of the language table. The menus live in Menus.ts.
 import { reactive } from 'vue'
 import { Menus, type MenusEnv } from '../Menus/Menus'
+import type { LayerHandle } from '../Layers/Layers'
 import { runCallback, type Callback } from './PromptBoxCallback'
 import { limitEdit, trimSpace } from './PromptBoxText'
 
@@ -77,9 +78,10 @@ export class PromptBox {
   /** Shown-order counter: among banners and boxes the later one lies on top. */
   private z = 0
   private readonly calls = new Map<number, BoxCalls>()
+  private readonly layerOf = new Map<number, LayerHandle>()
   private readonly log: (message: string) => void
 
-  constructor(env: MenusEnv) {
+  constructor(private readonly env: MenusEnv) {
     this.log = env.log
     this.menus = new Menus(env)
   }
@@ -180,14 +182,6 @@ export class PromptBox {
     this.openBox({ kind: 'delete', action: actionLabel, cancel: cancelLabel, closing: false }, { right: action })
   }
 
-  /** The back key on an open bottom sheet: it slides away as by its cancel button. False when none is open. */
-  cancelSheet(): boolean {
-    const sheet = [...this.state.boxes].reverse().find((b) => b.kind === 'delete' && !b.closing)
-    if (!sheet) return false
-    this.pressLeft(sheet.id)
-    return true
-  }
-
   /** Either button: the box stays 250 ms, goes, then that button's callback runs. */
   showDialog(message: string, leftLabel: string, rightLabel: string, left: Callback, right: Callback): void {
     this.openBox({ kind: 'dialog', message, left: leftLabel, right: rightLabel, closing: false }, { left, right })
@@ -261,6 +255,8 @@ export class PromptBox {
     const box = this.findBox(id)
     if (!box) return
     const cb = this.calls.get(id)?.[side]
+    // A box on its way out is no longer a layer the back key can reach.
+    if (box.kind !== 'name' || side === 'left') this.layerOf.get(id)?.release()
     switch (box.kind) {
       case 'confirm':
       case 'addDeviceConfirm':
@@ -294,6 +290,9 @@ export class PromptBox {
     const id = ++this.z
     this.state.boxes.push({ ...box, id, z: id } as BoxView)
     this.calls.set(id, calls)
+    // The back key presses the left (cancel) button; a box whose screen is left just goes.
+    const layer = this.env.layers?.push({ overAll: true, close: () => this.pressLeft(id), drop: () => this.removeBox(id) })
+    if (layer) this.layerOf.set(id, layer)
   }
 
   private findBox(id: number): BoxView | undefined {
@@ -304,6 +303,8 @@ export class PromptBox {
     const i = this.state.boxes.findIndex((b) => b.id === id)
     if (i >= 0) this.state.boxes.splice(i, 1)
     this.calls.delete(id)
+    this.layerOf.get(id)?.release()
+    this.layerOf.delete(id)
   }
 
   // --- menus (Menus.ts) ---

@@ -55,6 +55,7 @@ export class AlarmInputCtrl extends ConfigPageCtrl<AlarmInputParams> {
     const first = this.plan[0]
     this.state = reactive({ current: 1, enable: first?.enable === true, arm: this.linkage && first?.arm_nvr === true, buttons: [], showButtons: false })
     this.summaryText = computed(() => summaryOf(this.state.buttons))
+    this.layer(() => this.state.showButtons, () => this.cancelButtons())
     if (this.linkage) {
       ctx.AppCommon.request(['getButtonList', String(this.device?.ID ?? ''), 0], (r) => {
         if (this.isDisposed || !r.ok) return

@@ -42,6 +42,7 @@ export class UpgradeCtrl extends Controller<{ device: DeviceRecord }> {
     super(ctx, params)
     const device = JSON.parse(JSON.stringify(params.device ?? {})) as DeviceRecord
     this.state = reactive({ device, matching: [], other: [], versions: [], listOpen: false })
+    this.layer(() => this.state.listOpen, () => this.close())
     this.listFiles()
     this.onDispose(() => {
       this.upload?.cancel()
