@@ -40,6 +40,8 @@ export interface AppState extends AppInfo {
   currentPhoneName: string
   ScreenshotPath: string
   alarmImgPath: string
+  /** Folder of the saved pictures and videos; "" when the native layer names none. */
+  mediaPath: string
   isIphonex: number
   supportAuthID: number
   faceID: number
@@ -198,6 +200,7 @@ export function createAppState(): AppState {
     currentPhoneName: '',
     ScreenshotPath: '',
     alarmImgPath: '',
+    mediaPath: '',
     isIphonex: 0,
     supportAuthID: 0,
     faceID: 0,
