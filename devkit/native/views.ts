@@ -2,6 +2,7 @@
 import { homePageViews } from './homePageViews'
 import { insightEditorViews } from './insightEditorView'
 import { privacyMaskViews } from './privacyMaskView'
+import { standInViews } from './standInView'
 import type { NativeViews } from './SimulatedNative'
 
 function el(tag: string, style: string, text?: string): HTMLElement {
@@ -35,4 +36,5 @@ export const pageViews: NativeViews = {
   ...homePageViews,
   ...privacyMaskViews,
   ...insightEditorViews,
+  ...standInViews,
 }

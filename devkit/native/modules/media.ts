@@ -3,8 +3,9 @@
 // the devkit serves for them (a picture per file, a short clip per video, a poster PNG per video),
 // the face-search pages, and the copy into the phone album.
 import type { World } from '../../world'
-import { addToAlbum, albumPermitted } from '../album'
+import { addToAlbum, albumItems, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import { showStandIn } from '../standIn'
 import { readJson, writeJson } from '../storage'
 
 const OK: SimReply = { value: 0 }
@@ -190,8 +191,12 @@ export const mediaModule = {
       writeJson(sim.storage, DELETED_KEY, [...new Set([...deletedOf(sim), ...paths])])
       return OK
     },
-    // The album stand-in closes at once, as a user leaving it would.
-    goPhotos: () => OK,
+    // The phone's album: a stand-in listing what the app copied into it, answered when closed.
+    goPhotos: async (_args, sim) => {
+      const items = albumItems(sim).map((i) => ({ label: i.name, src: i.kind === 'picture' ? i.src : undefined }))
+      await showStandIn(sim, 'album', 'Photo album', items)
+      return OK
+    },
     // A copy into the phone album: -1 while the album may not be written, a failure for a path not held.
     saveImageToPhotoAlbum: ([path], sim) => {
       if (!albumPermitted(sim.world)) return FAILED
