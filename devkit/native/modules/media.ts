@@ -3,7 +3,7 @@
 // the devkit serves for them (a picture per file, a short clip per video, a poster PNG per video),
 // the face-search pages, and the copy into the phone album.
 import type { World } from '../../world'
-import { addToAlbum, albumItems, albumPermitted } from '../album'
+import { addToAlbum, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 import { showStandIn } from '../standIn'
 import { readJson, writeJson } from '../storage'
@@ -191,10 +191,12 @@ export const mediaModule = {
       writeJson(sim.storage, DELETED_KEY, [...new Set([...deletedOf(sim), ...paths])])
       return OK
     },
-    // The phone's album: a stand-in listing what the app copied into it, answered when closed.
+    // Android's album of the saved pictures and videos: a stand-in listing them, answered when closed.
     goPhotos: async (_args, sim) => {
-      const items = albumItems(sim).map((i) => ({ label: i.name, src: i.kind === 'picture' ? i.src : undefined }))
-      await showStandIn(sim, 'album', 'Photo album', items)
+      const items = storedDays(sim).flatMap((d) =>
+        d.files.map((f) => ({ label: `${d.date} ${f.path.slice(-12, -4).replaceAll('-', ':')}`, src: isVideo(f.path) ? undefined : f.path })),
+      )
+      await showStandIn(sim, 'album', 'Album', items)
       return OK
     },
     // A copy into the phone album: -1 while the album may not be written, a failure for a path not held.

@@ -15,7 +15,7 @@ function shell(draw: boolean) {
 describe('stand-in native views', () => {
   it.each([
     ['image adjustment', ['goVideoView_ImageAdjustment', JSON.stringify({ ID: '1001', nickName: 'Warehouse NVR' }), ''], 'imageAdjustment', 'Image adjustment · Warehouse NVR'],
-    ['album', ['goPhotos'], 'album', 'Photo album'],
+    ['album', ['goPhotos'], 'album', 'Album'],
   ] as const)('%s: drawn, answered only when closed', async (_what, args, kind, title) => {
     const s = shell(true)
     const reply = s.call(...args)
