@@ -1,12 +1,15 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
-// Browser scenarios: one Chromium and one simulated world for the whole run.
+// Browser scenarios: files side by side on the machine's cores, each with its own Chromium and
+// its own simulated world on ephemeral ports. E2E_WORKERS: another number of files at once.
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: Number(process.env.E2E_WORKERS) || availableParallelism(),
     testTimeout: 60000,
     hookTimeout: 120000,
   },

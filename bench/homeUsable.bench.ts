@@ -1,37 +1,75 @@
-// The Home tab of a 500-device world: from navigation to usable (a first screenful of rows painted,
-// the list reaching all 500), against a bare page of 500 Vant cells built with the same Vite, Vue and
-// Vant, in alternating fresh contexts of one Chromium; then the longest task while scrolling through
-// all 500 rows.
-import type { Page } from 'playwright-core'
+// The Home tab of a 500-device world against a bare page (a nav bar, 500 Vant cells, a tab bar of
+// three icon items) built in the same run with the same Vite, Vue and Vant, in alternating fresh
+// contexts of one Chromium, at 1x and at 4x CPU: from navigation to usable, and to a first tap handled
+// (a row's action sheet shown); then each list scrolled end to end, by steps of three quarters of a
+// view per frame and by touch drags: the longest task, the longest frame and the frames over 16.7 ms.
+import type { Browser, Page } from 'playwright-core'
 import '../devkit/server/services'
 import { withWorldSize } from '../devkit/native/generatedDevices'
 import { loadWorld } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
-import { buildApp, buildFixture, launchChromium, longestTask, phoneContext, serveFolder, timeToUsable, watchLongTasks, type ListProbe } from './fixtures/browserBench'
-import { median, type Bench } from './harness'
+import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable, type ListProbe } from './fixtures/browserBench'
+import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotion, stepToTheEnd, type Motion } from './fixtures/frames'
+import { median, type Bench, type Figure } from './harness'
 
 const DEVICES = 500
-const RUNS = 10
+const RUNS = 15
+const CPU_RATES = [1, 4]
 
 const HOME: ListProbe = { scroller: '[data-testid="device-list"]', row: '[data-testid="device-row"]', rows: DEVICES }
 const CELLS: ListProbe = { row: '.row', rows: DEVICES }
 
-/** Scrolls the device list to its end, most of a view per frame; the device IDs that showed on the way. */
-function scrollThrough(page: Page): Promise<number> {
+async function throttled(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Milliseconds from navigation to the first row's action sheet painted, the tap sent as soon as the list is usable. */
+async function timeToFirstTap(page: Page, url: string): Promise<number> {
+  await timeToUsable(page, url, HOME)
+  return page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-testid="device-more"]')!.click()
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    while (!document.querySelector('[data-testid="device-sheet"]')?.getBoundingClientRect().height) await frame()
+    await frame()
+    return performance.now()
+  })
+}
+
+/** The device IDs the rows show, in order, from the top of the list to its end. */
+function idsInOrder(page: Page): Promise<string[]> {
   return page.evaluate(async (p) => {
     const sc = document.querySelector<HTMLElement>(p.scroller!)!
-    const seen = new Set<string>()
+    const ids: string[] = []
     const frame = () => new Promise((r) => requestAnimationFrame(r))
+    sc.scrollTop = 0
     for (;;) {
-      for (const r of sc.querySelectorAll(p.row)) seen.add(r.getAttribute('data-device-id') ?? '')
-      if (sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1) break
-      sc.scrollTop += Math.round(sc.clientHeight * 0.75)
       await frame()
+      const rows = [...sc.querySelectorAll(p.row)].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      for (const r of rows) {
+        const id = r.getAttribute('data-device-id') ?? ''
+        if (!ids.includes(id)) ids.push(id)
+      }
+      if (sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 1) return ids
+      sc.scrollTop += Math.round(sc.clientHeight * 0.75)
     }
-    await frame()
-    for (const r of sc.querySelectorAll(p.row)) seen.add(r.getAttribute('data-device-id') ?? '')
-    return seen.size
   }, HOME)
+}
+
+async function scrolled(browser: Browser, url: string, probe: ListProbe): Promise<{ steps: Motion; drags: Motion }> {
+  const ctx = await phoneContext(browser)
+  try {
+    const page = await ctx.newPage()
+    await timeToUsable(page, url, probe)
+    // Pictures and fonts settled: what is measured is the list's own work.
+    await page.waitForLoadState('networkidle')
+    const steps = await measureMotion(browser, page, () => stepToTheEnd(page, probe.scroller))
+    const drags = await measureMotion(browser, page, () => dragToTheEnd(page, probe.scroller))
+    return { steps, drags }
+  } finally {
+    await ctx.close()
+  }
 }
 
 const bench: Bench = {
@@ -41,35 +79,52 @@ const bench: Bench = {
     const bare = await serveFolder(buildFixture('cells'))
     const browser = await launchChromium()
     try {
-      const home: number[] = []
-      const cells: number[] = []
-      for (let r = 0; r < RUNS; r++) {
-        for (const [times, url, probe] of [[home, world.url, HOME], [cells, bare.url, CELLS]] as const) {
-          const ctx = await phoneContext(browser)
-          times.push(await timeToUsable(await ctx.newPage(), url, probe))
-          await ctx.close()
+      const figures: Figure[] = []
+      for (const rate of CPU_RATES) {
+        const home: number[] = []
+        const tap: number[] = []
+        const cells: number[] = []
+        for (let r = 0; r < RUNS; r++) {
+          for (const kind of ['home', 'tap', 'cells'] as const) {
+            const ctx = await phoneContext(browser)
+            const page = await ctx.newPage()
+            await throttled(page, rate)
+            if (kind === 'home') home.push(await timeToUsable(page, world.url, HOME))
+            else if (kind === 'tap') tap.push(await timeToFirstTap(page, world.url))
+            else cells.push(await timeToUsable(page, bare.url, CELLS))
+            await ctx.close()
+          }
         }
+        const at = rate === 1 ? '' : ` at ${rate}x CPU`
+        figures.push(
+          { label: `Home tab usable${at}`, value: median(home), unit: 'ms', digits: 0 },
+          { label: `first tap handled (action sheet shown)${at}`, value: median(tap), unit: 'ms', digits: 0 },
+          { label: `bare page usable${at}`, value: median(cells), unit: 'ms', digits: 0 },
+          { label: `Home tab / bare page${at}`, value: median(home.map((t, i) => t / cells[i])), unit: 'x', limits: [{ label: 'target', max: 1 }] },
+          { label: `first tap / bare page${at}`, value: median(tap.map((t, i) => t / cells[i])), unit: 'x', limits: [{ label: 'target', max: 1.1 }] },
+        )
       }
 
-      const ctx = await phoneContext(browser)
-      const page = await ctx.newPage()
-      await timeToUsable(page, world.url, HOME)
-      await watchLongTasks(page)
-      const seen = await scrollThrough(page)
-      const longest = await longestTask(page)
-      await ctx.close()
-      if (seen < DEVICES) throw new Error(`scrolling showed ${seen} of the ${DEVICES} devices`)
+      const ids = await (async () => {
+        const ctx = await phoneContext(browser)
+        const page = await ctx.newPage()
+        await timeToUsable(page, world.url, HOME)
+        const seen = await idsInOrder(page)
+        await ctx.close()
+        return seen
+      })()
+      if (ids.length !== DEVICES || new Set(ids).size !== DEVICES) throw new Error(`scrolling showed ${new Set(ids).size} of the ${DEVICES} devices`)
 
-      const ratio = median(home.map((t, i) => t / cells[i]))
-      return {
-        name: this.name,
-        figures: [
-          { label: 'Home tab usable', value: median(home), unit: 'ms', digits: 0 },
-          { label: `bare page of ${DEVICES} Vant cells usable`, value: median(cells), unit: 'ms', digits: 0 },
-          { label: 'Home tab / bare page', value: ratio, unit: 'x', limits: [{ label: 'target', max: 1 }, { label: 'ceiling', max: 1.5 }] },
-          { label: `longest task while scrolling through ${DEVICES} rows`, value: longest, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
-        ],
+      const app = await scrolled(browser, world.url, HOME)
+      const base = await scrolled(browser, bare.url, CELLS)
+      for (const [how, a, b] of [['steps of 3/4 view per frame', app.steps, base.steps], ['touch drags', app.drags, base.drags]] as const) {
+        figures.push(
+          { label: `scrolling by ${how}: longest task`, value: a.longestTask, unit: `ms (bare page ${b.longestTask.toFixed(0)} ms)`, digits: 0, limits: [{ label: 'target', max: 16 }] },
+          { label: `scrolling by ${how}: longest frame`, value: a.longestFrame, unit: `ms (bare page ${b.longestFrame.toFixed(1)} ms)`, digits: 1 },
+          { label: `scrolling by ${how}: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)`, value: a.slowFrames, unit: `of ${a.frames} (bare page ${b.slowFrames} of ${b.frames})`, digits: 0, limits: [{ label: 'target', max: 0 }] },
+        )
       }
+      return { name: this.name, figures }
     } finally {
       await browser.close()
       await bare.stop()

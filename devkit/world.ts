@@ -32,6 +32,10 @@ export interface WorldDevice {
   typeFromDevice: string
   channelNum: number
   online: boolean
+  /** Channels of an online recorder whose camera is offline (status 0 in its record). */
+  offlineChannels?: number[]
+  /** A recorder's disks as "get_disk_info" lists them; default: one normal disk. */
+  disks?: Array<Record<string, unknown>>
   /** WebSocket, web form (HTTP) and control ports the simulated device listens on. */
   ports: { ws: number; http: number; control: number; upgrade?: number }
   /** A recorder's cloud firmware: the version it can fetch, its size and how fast it comes (bytes a second). */
@@ -65,6 +69,8 @@ export interface WorldDevice {
   alarmInputs?: { count: number; linkage?: boolean; buttons?: string[][] }
   /** Perimeter and tripwire of each channel ("1", "2" ...; "*" every other channel), as the native layer answers them. */
   insight?: Record<string, InsightSeed>
+  /** The record's `deviceStyle` ("Economic": an economy camera line); none: "". */
+  deviceStyle?: string
   /** A camera: `getFisheyeAbility` reports it as a fisheye. */
   fisheye?: boolean
   /** A camera: parameter records replacing the native layer's start records, by record name (deviceInfo, ports, p2p ...). */
@@ -247,6 +253,12 @@ export interface WorldEvent {
 
 /** World event: a simulated device went online or offline, {type, ID, online}. */
 export const DEVICE_STATUS_EVENT = 'deviceStatus'
+
+/** World event {type, ID}: a simulated camera was reset; its parameter records but the network go back to the fixture's. */
+export const CAMERA_RESET_EVENT = 'cameraReset'
+
+/** Control {ID, OldPassword, NewPassword}: a camera took a new login password; answers {ok}. */
+export const CAMERA_PASSWORD_CONTROL = 'cameraPassword'
 
 /** Control {UUID, SSID, Password}: a Wi-Fi camera joins that network and comes online; answers {ok, ID?}. */
 export const WIFI_JOIN_CONTROL = 'wifiJoin'

@@ -10,9 +10,9 @@ describe('adding devices', () => {
     await page.getByText('Auto Search').first().click()
     const rows = page.getByTestId('search-row')
     await rows.first().waitFor()
-    // Numeric order of the address parts; the Wi-Fi camera under its Wi-Fi address.
-    expect(await rows.locator('.search-addr').allTextContents()).toEqual(['127.0.0.1', '127.0.0.1', '127.0.0.9', '127.0.0.16', '127.0.0.23', '127.0.0.31'])
-    expect(await page.getByTestId('search-added').count()).toBe(2)
+    // Numeric order of the address parts (the attic camera too, on loopback); the Wi-Fi camera under its Wi-Fi address.
+    expect(await rows.locator('.search-addr').allTextContents()).toEqual(['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.9', '127.0.0.16', '127.0.0.23', '127.0.0.31'])
+    expect(await page.getByTestId('search-added').count()).toBe(3)
 
     await rows.filter({ hasText: '127.0.0.16' }).click()
     const form = page.getByTestId('device-add-search')

@@ -9,7 +9,7 @@ const view = (page: Page, state: string) => page.locator(`.view-host[data-state=
 const rowTexts = (page: Page, state: string) => view(page, state).locator('.cfg-row .cfg-label').allTextContents()
 
 describe('camera configuration', () => {
-  it('the camera menu from the action sheet, Network, a page not built yet, and back out closing the device channel', async () => {
+  it('the camera menu from the action sheet, Network, the Port page, and back out closing the device channel', async () => {
     const app = await openApp()
     const { page } = app
     await page.getByTestId('device-row').filter({ hasText: 'Gate Camera' }).getByTestId('device-more').click()
@@ -27,7 +27,7 @@ describe('camera configuration', () => {
     expect(await rowTexts(page, 'IPCNetWork')).toEqual(['Local Network', 'Port', '802.1X', 'DDNS', 'Port Mapping', 'P2P', 'IP Filter'])
 
     await page.getByTestId('ipc-network-port').click()
-    await view(page, 'IPCPort').getByTestId('not-built').waitFor()
+    await view(page, 'IPCPort').getByTestId('ipc-port').waitFor()
     await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
     const port = await page.evaluate(() => {
       const a = window.__devkit!.app as AppContext
@@ -36,7 +36,7 @@ describe('camera configuration', () => {
     expect(port.read).toEqual([['1003', 11, 1]])
     expect(port.portData).toMatchObject({ http_port: expect.any(Number), ctrl_port: expect.any(Number) })
 
-    await view(page, 'IPCPort').getByRole('button', { name: 'back' }).click()
+    await view(page, 'IPCPort').getByTestId('cfg-back').click()
     await view(page, 'IPCPort').waitFor({ state: 'detached' })
     await view(page, 'IPCNetWork').getByTestId('cfg-back').click()
     await view(page, 'IPCNetWork').waitFor({ state: 'detached' })

@@ -1,13 +1,31 @@
-// The browser scenarios' fixture: Debian's Chromium at a phone's viewport against the running world.
-// Every scenario that opens the app is held, when it ends, to its checks: no console error it did
-// not declare, and on every screen it showed (with its boxes, sheets and open pickers) no serious or
-// critical accessibility finding, no raw language key, no overlapping controls and no tap target
-// under 44 x 44 px.
+// The browser scenarios' fixture: Debian's Chromium at a phone's viewport against a simulated world
+// of the file's own, started before its first scenario on ephemeral ports. Every scenario that
+// opens the app is held, when it ends, to its checks: no console error it did not declare, and on
+// every screen it showed (with its boxes, sheets and open pickers) no raw language key, no
+// overlapping controls and no tap target under 44 x 44 px; each screen of the run is scanned once
+// for serious or critical accessibility findings.
 import AxeBuilder from '@axe-core/playwright'
+import { createHash } from 'node:crypto'
+import { existsSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, inject, onTestFinished } from 'vitest'
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest'
+import '../devkit/server/services'
+import { startWorld, type RunningWorld } from '../devkit/server/world'
+import type { World } from '../devkit/world'
 
 let browser: Browser | null = null
+let world: RunningWorld | null = null
+let makeWorld: (() => World) | null = null
+
+/** The world this file's scenarios run in, when not the fixture world; called at the file's top. */
+export function worldOfFile(make: () => World): void {
+  makeWorld = make
+}
+
+beforeAll(async () => {
+  world = await startWorld({ world: makeWorld?.(), staticDir: inject('distDir'), ephemeral: true })
+})
 
 function chromePath(): string {
   const p = process.env.CHROME_PATH
@@ -36,9 +54,28 @@ async function getBrowser(): Promise<Browser> {
 afterAll(async () => {
   await browser?.close()
   browser = null
+  await world?.stop()
+  world = null
 })
 
-export const worldUrl = (): string => inject('worldUrl')
+export function worldUrl(): string {
+  if (!world) throw new Error('the simulated world is not running (outside a scenario?)')
+  return world.url
+}
+
+/**
+ * Screens axe-core has scanned in this run, by every worker: a marker file per screen and language
+ * in the run's folder, so that a screen many scenarios pass through is scanned once.
+ */
+const axeScanned = {
+  path: (key: string) => join(inject('scannedDir'), createHash('sha1').update(key).digest('hex')),
+  has(key: string): boolean {
+    return existsSync(this.path(key))
+  },
+  add(key: string): void {
+    writeFileSync(this.path(key), key)
+  },
+}
 
 /** Sends a control request to the devkit (settings, device faults ...). */
 export async function control(name: string, body: unknown): Promise<unknown> {
@@ -93,7 +130,8 @@ function screenSignature(): string {
  * What a user sees wrong on the screen on show, in the top view and in each layer over it (box,
  * menu, sheet, picker): a raw language key, two controls of one scroll area overlapping, a control
  * whose tap area (21 px from its centre each way) is under 44 x 44 px. Controls partly scrolled out
- * of view are left out, and so is a control covered by a layer over its view.
+ * of view are left out, and so is a control covered by a layer over its view. The options of a
+ * control that takes its own gestures (`data-one-control`, the week grid) are one target, not many.
  */
 function pageFindings(): string[] {
   const LAYER = '.pb-root > [data-testid]:not([data-testid="pb-dim"]), [data-menu-host] > [data-testid], .van-popup, [role="dialog"], [role="alertdialog"]'
@@ -101,6 +139,8 @@ function pageFindings(): string[] {
   const CONTROL = `${TARGET}, input:not([type="hidden"]), select, textarea`
   // Backdrops are hidden from assistive technology; a scenario's own cover (a tap counter) is marked data-e2e-cover.
   const COVER = `${LAYER}, .van-overlay, .pb-root, [aria-hidden="true"], [data-e2e-cover]`
+  // The simulated world's own mailbox panel lies over the page; it is no part of the app.
+  const DEVKIT = '[data-testid^="devkit-mailbox"]'
   const hosts = document.querySelectorAll('.view-host')
   const top = hosts[hosts.length - 1] ?? document.body
   const shown = (e: Element) => {
@@ -137,7 +177,11 @@ function pageFindings(): string[] {
   for (const scope of [top, ...layers]) {
     const where = scope === top ? '' : `${scope.getAttribute('data-testid') ?? 'layer'}: `
     for (const line of (scope as HTMLElement).innerText.split('\n')) if (/\bTK_/.test(line)) out.add(`${where}raw language key "${line.trim()}"`)
-    const own = (sel: string) => [...scope.querySelectorAll(sel)].filter((e) => scopeOf(e) === scope && shown(e) && !e.closest('[aria-hidden="true"], [inert]'))
+    // A backdrop that cancels its layer, and the cells of a control that takes its own gestures, are no separate controls.
+    const own = (sel: string) =>
+      [...scope.querySelectorAll(sel)].filter(
+        (e) => scopeOf(e) === scope && shown(e) && !e.closest(`[aria-hidden="true"], [inert], [data-one-control], ${DEVKIT}`) && !e.matches('.van-overlay'),
+      )
     const boxes = own(CONTROL).map((e) => ({ e, v: visibleBox(e), s: scroller(e) })).filter(({ v }) => v.r - v.l > 0 && v.b - v.t > 0)
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
@@ -152,6 +196,8 @@ function pageFindings(): string[] {
       const at = document.elementFromPoint(x, y)
       if (!at) return 'off the screen'
       if (at === e || e.contains(at)) return null
+      // The devkit's own tools (the mailbox tab) stand over the app; they are not the app's.
+      if (at.closest('[data-devkit]')) return null
       // The prompts stand over every layer; a layer over the view, or its backdrop, covers the view.
       if (!scope.closest('.pb-root') && at.closest('.pb-root')) return null
       if (scope === top && (!!at.closest(COVER) || (!top.contains(at) && at !== document.body && at !== document.documentElement))) return null
@@ -206,18 +252,20 @@ class ScreenScans {
       const screen = await this.signature()
       if (!screen || this.scanned.has(screen)) return
       this.scanned.add(screen)
-      // A layer fading out is leaving the screen: its passing opacity is no finding.
-      const results = await new AxeBuilder({ page: this.page })
-        .setLegacyMode(true)
-        .exclude('.pb-fade-out')
-        // The choice picker is being rebuilt on the form kit (its names, contrast and option roles); scanned again once it is.
-        .exclude('[data-testid="choice-picker"]')
-        .exclude('.van-overlay:has(+ [data-testid="choice-picker"])')
-        .analyze()
-      for (const v of results.violations) {
-        if (!BLOCKING_IMPACTS.has(v.impact ?? '')) continue
-        const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
-        this.findings.push(`[${screen}] ${v.impact} ${v.id}: ${v.help}\n    ${where.join('\n    ')}`)
+      // The page checks depend on the texts and the world: every page. axe-core: once per screen and language.
+      const axeKey = `${screen} | ${String(await this.page.evaluate(() => `${document.documentElement.lang} ${document.documentElement.dir}`))}`
+      if (!axeScanned.has(axeKey)) {
+        // A layer fading out is leaving the screen: its passing opacity is no finding.
+        const results = await new AxeBuilder({ page: this.page })
+          .setLegacyMode(true)
+          .exclude('.pb-fade-out')
+          .analyze()
+        for (const v of results.violations) {
+          if (!BLOCKING_IMPACTS.has(v.impact ?? '')) continue
+          const where = v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`)
+          this.findings.push(`[${screen}] ${v.impact} ${v.id}: ${v.help}\n    ${where.join('\n    ')}`)
+        }
+        axeScanned.add(axeKey)
       }
       const seen = (await this.page.evaluate(inPage(pageFindings))) as string[]
       for (const f of seen) this.pageFindings.push(`[${screen}] ${f}`)

@@ -1,29 +1,32 @@
-// Starts the simulated world once for every browser scenario, serving the built app.
-import { existsSync, readFileSync } from 'node:fs'
+// Checks the build the browser scenarios serve, and gives the run a folder where the screens
+// scanned so far are marked (each scenario file starts its own world, see fixture.ts).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
-import '../devkit/server/services'
-import { startWorld, type RunningWorld } from '../devkit/server/world'
-
-let rw: RunningWorld | null = null
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    worldUrl: string
+    distDir: string
+    scannedDir: string
   }
 }
 
-export async function setup(project: TestProject): Promise<void> {
+let scanned: string | null = null
+
+export function setup(project: TestProject): void {
   // E2E_DIST: a build elsewhere than dist/ (several builds side by side).
   const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
   const page = `${dist}/index.html`
   // The shell build (`npm run build`) has no simulated shell to run here.
   if (!existsSync(page) || !readFileSync(page, 'utf8').includes('__devkit/world'))
     throw new Error('dist/ holds no devkit build: run `npm run build:devkit` first')
-  rw = await startWorld({ staticDir: dist, ephemeral: true })
-  project.provide('worldUrl', rw.url)
+  scanned = mkdtempSync(join(tmpdir(), 'e2e-scanned-'))
+  project.provide('distDir', dist)
+  project.provide('scannedDir', scanned)
 }
 
-export async function teardown(): Promise<void> {
-  await rw?.stop()
+export function teardown(): void {
+  if (scanned) rmSync(scanned, { recursive: true, force: true })
 }

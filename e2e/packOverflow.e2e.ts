@@ -63,7 +63,12 @@ describe('the added packs at 360 x 740', () => {
       for (const o of await overflowing(page, PROMPT_TEXTS, false)) found.push(`${file} prompt: ${o}`)
       await page.getByTestId('pb-confirm').getByTestId('pb-left').click()
       await page.getByTestId('pb-confirm').waitFor({ state: 'detached' })
-      // A prompt shown while another stands is not shown: the next language waits for this one to go.
+      // A prompt shown while another stands is not shown: this one, checked, is taken down rather than waited out.
+      await page.evaluate(() => {
+        const s = (window.__devkit!.app as AppContext).PromptBox.state
+        s.banner = null
+        s.bShowPrompt = false
+      })
       await page.getByTestId('pb-prompt').waitFor({ state: 'detached' })
     }
     expect(found).toEqual([])

@@ -5,10 +5,23 @@ import { ensurePackages } from './ensure.mjs'
 import { ensureChromium } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+const phases = []
 const run = (title, cmd, env = {}) => {
   console.log(`\n=== ${title} ===`)
-  execSync(cmd, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  const t0 = Date.now()
+  try {
+    execSync(cmd, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  } finally {
+    phases.push([title, (Date.now() - t0) / 1000])
+  }
 }
+const total = Date.now()
+process.on('exit', () => {
+  if (!phases.length) return
+  console.log('\n=== time per phase ===')
+  for (const [title, s] of phases) console.log(`  ${title.padEnd(34)} ${s.toFixed(1).padStart(6)} s`)
+  console.log(`  ${'total'.padEnd(34)} ${((Date.now() - total) / 1000).toFixed(1).padStart(6)} s`)
+})
 
 try {
   ensurePackages()

@@ -6,7 +6,6 @@ import { createAppContext } from './CommonCode/context'
 import { startApplication } from './CommonCode/starter'
 import {
   browserEvents,
-  browserClipboard,
   browserExit,
   browserLocale,
   browserSockets,
@@ -20,6 +19,7 @@ import {
   md5Hex,
   pageStore,
   shellBridge,
+  browserClipboard,
   type ShellExec,
 } from './platform/browser'
 import { browserCredentials } from './platform/credentials'

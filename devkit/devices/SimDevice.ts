@@ -8,7 +8,7 @@ import type { DeviceCommandMap, DeviceCommandName } from '../../src/CommonCode/S
 import type { FormCommands, LoginCommands } from '../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
 import { corsHeaders } from '../server/origin'
 import { listen, readBody } from '../server/world'
-import type { WorldDevice } from '../world'
+import type { WorldDevice, WorldEvent } from '../world'
 import { DEFAULT_LATE_MS, NOT_JSON, takeFault, type DeviceFault } from './faults'
 import { UploadSocket } from './upload'
 import {
@@ -177,6 +177,8 @@ export class SimDevice {
 
   /** Told when the device goes off or comes back by itself (a restart); the world reports it to the app. */
   onStatus: ((online: boolean) => void) | null = null
+  /** Told of other world events the device raises (a camera's factory reset). */
+  onWorldEvent: ((e: WorldEvent) => void) | null = null
 
   /** Restarts after `afterMs` (the reply goes first): off, sockets dropped, back on after `downMs`. */
   restart(afterMs: number, downMs: number): void {

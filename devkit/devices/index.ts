@@ -1,7 +1,7 @@
 // Starting the simulated devices of the world, and their devkit controls.
 import { appOrigins } from '../server/origin'
 import type { RunningWorld, ServiceStarter } from '../server/world'
-import { DEVICE_STATUS_EVENT, WIFI_JOIN_CONTROL, type World } from '../world'
+import { CAMERA_PASSWORD_CONTROL, DEVICE_STATUS_EVENT, WIFI_JOIN_CONTROL, type World } from '../world'
 import { allDeviceCommands, installCommands, type DeviceCommandModule } from './commands'
 import { readFault } from './faults'
 import { SimDevice } from './SimDevice'
@@ -70,7 +70,16 @@ export const startDeviceServices: ServiceStarter = async (rw, opts) => {
   const byId = new Map(devices.map((d) => [d.ID, d]))
   // A device that restarts by itself reports it as the status control does.
   for (const d of devices) d.onStatus = (online) => rw.emit({ type: DEVICE_STATUS_EVENT, ID: d.ID, online })
+  for (const d of devices) d.onWorldEvent = (e) => rw.emit(e)
   running.set(rw, byId)
+  // {ID, OldPassword, NewPassword}: a camera's login password, changed through its native parameter record.
+  rw.control.set(CAMERA_PASSWORD_CONTROL, (body) => {
+    const b = (body ?? {}) as { ID?: unknown; OldPassword?: unknown; NewPassword?: unknown }
+    const d = byId.get(String(b.ID))
+    if (!d || d.world.deviceType !== 1 || b.OldPassword !== d.world.password || typeof b.NewPassword !== 'string' || b.NewPassword === '') return { ok: false }
+    d.world.password = b.NewPassword
+    return { ok: true }
+  })
   // {ID, fault}: sets a device's fault (null or a bad fault clears it).
   rw.control.set('deviceFault', (body) => {
     const b = (body ?? {}) as { ID?: unknown; fault?: unknown }

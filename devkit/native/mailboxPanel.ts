@@ -26,6 +26,8 @@ export function installMailboxPanel(): void {
   )
   tab.setAttribute('aria-label', 'Devkit mailbox')
   tab.setAttribute('data-testid', 'devkit-mailbox-open')
+  // The devkit's own tool, not the app's: the browser scenarios' page checks leave it out.
+  tab.setAttribute('data-devkit', '')
   tab.onclick = () => void open()
   document.body.appendChild(tab)
 

@@ -1,8 +1,10 @@
 // Native views of the simulated layer drawn over the page (the real shell draws its own).
+import { albumPickerViews } from './albumPickerView'
 import { homePageViews } from './homePageViews'
 import { insightEditorViews } from './insightEditorView'
 import { privacyMaskViews } from './privacyMaskView'
 import { standInViews } from './standInView'
+import { zoneEditorViews } from './zoneEditorView'
 import type { NativeViews } from './SimulatedNative'
 
 function el(tag: string, style: string, text?: string): HTMLElement {
@@ -37,4 +39,6 @@ export const pageViews: NativeViews = {
   ...privacyMaskViews,
   ...insightEditorViews,
   ...standInViews,
+  ...zoneEditorViews,
+  ...albumPickerViews,
 }

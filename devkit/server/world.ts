@@ -2,13 +2,15 @@
 // the world description, the event stream, control requests) and the simulated devices and servers.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
 import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
 import { mediaBodyAt } from '../native/modules/media'
+import { facePictureAt } from '../native/faces'
 import { serveClip } from './clips'
 import { loadWorld, type World, type WorldEvent } from '../world'
 import { appOrigins, hostAllowed, isJsonRequest, originAllowed } from './origin'
-import { staticFiles } from './static'
+import { pickEncoding, staticFiles } from './static'
 
 /** A part of the world that runs on loopback (a device, the account server ...). */
 export interface WorldService {
@@ -131,8 +133,11 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       if (!hostAllowed(req, world.host, port)) return text(res, 403, 'unknown host')
       const url = req.url ?? '/'
       if (url === '/__devkit/world' && req.method === 'GET') {
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
-        res.end(JSON.stringify(world))
+        // The first thing the simulated shell waits for: compressed, as a large world is 160 KB of text.
+        const body = JSON.stringify(world)
+        const enc = pickEncoding(req.headers['accept-encoding'])
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding', ...(enc ? { 'Content-Encoding': enc } : {}) })
+        res.end(enc === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : enc === 'gzip' ? gzipSync(body) : body)
         return
       }
       if (url === '/__devkit/events') {
@@ -167,6 +172,8 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       if (snapshot !== null) return void res.writeHead(200, SNAPSHOT_HEADERS).end(req.method === 'GET' ? snapshot : undefined)
       const alarmPicture = reading ? alarmPictureAt(world, url) : null
       if (alarmPicture) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/png' }).end(req.method === 'GET' ? alarmPicture : undefined)
+      const face = reading ? facePictureAt(url) : null
+      if (face !== null) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/svg+xml' }).end(req.method === 'GET' ? face : undefined)
       const media = req.method === 'GET' || req.method === 'HEAD' ? mediaBodyAt(world, url) : null
       if (media?.type === 'video/mp4') return serveClip(req, res, media.clip, SNAPSHOT_HEADERS)
       if (media) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': media.type }).end(req.method === 'GET' ? media.body : undefined)

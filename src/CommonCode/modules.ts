@@ -21,8 +21,9 @@ import { faceDataBaseStates } from './FaceDataBase/faceDataBaseStates'
 import { messageStates } from './Message/messageStates'
 import { personalStates } from './Personal/personalStates'
 import { starterStates } from './starterStates'
+import { storageStates } from './Device/Storage/storageStates'
 
-export const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, networkStates, networkConfigStates, alarmSettingStates, ipcStates, personalStates, faceDataBaseStates, messageStates] as const
+export const MODULE_STATES = [starterStates, appPlatformStates, deviceStates, networkStates, networkConfigStates, alarmSettingStates, ipcStates, storageStates, personalStates, faceDataBaseStates, messageStates] as const
 
 export type AppRoutes = MergedRoutes<typeof MODULE_STATES>
 export type AppRouteName = RouteName<AppRoutes>

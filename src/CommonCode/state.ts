@@ -4,8 +4,11 @@ import { reactive } from 'vue'
 import type { AlarmRecord } from './Message/alarmRecords'
 import type { MotionDayPlan } from './Device/AlarmSetting/MotionDetection/motionPlan'
 import type { AlarmSettingReply } from './Device/AlarmSetting/alarmCommands'
+import type { ArmingSegment } from './Device/IPCWeb/ipcStates'
+import type { RecordPlanData } from './Device/Storage/storageCommands'
 import type { AddDeviceBySDK } from './Device/DeviceAdd/addDeviceBySDK'
 import type { LocalUploadCallback } from './Device/storeSync'
+import type { FaceLibraryInfo } from './FaceDataBase/faceRecords'
 import type { DeviceListSection, DeviceRecord, GroupRecord } from './Service/records'
 import { defaultAppInfo, type AppInfo } from './Service/AppCommon/appInfo'
 import { ACCOUNT_ROLE } from './Service/AppPlatform/accountProtocol'
@@ -126,12 +129,28 @@ export interface AppState extends AppInfo {
   /** Removes the item of a path from every day of `imgList`. */
   deleteImgFormList: ((path: string) => void) | null
 
+  // --- FaceDataBaseCtrl (face libraries): created when the library screen opens ---
+  /** Libraries of the device whose face database is open, in the native layer's order. */
+  faceDataBaseList: FaceLibraryInfo[]
+  /** Re-reads the libraries (installed by the library screen). */
+  refreshFaceDataBase: (() => void) | null
+  /** Loads the first page of persons (installed by the person list). */
+  getPersonList: (() => void) | null
+
   // --- ConfigureWIFICtrl (Wi-Fi camera setup) ---
   /** The network chosen for the camera and its password; reset each time the configuration opens. */
   wifi: { name: string | null; password: string | null }
 
   // --- motion detection module: the week plan its Apply sends, replaced by the motion schedule ---
   timeList: MotionDayPlan[] | null
+
+  // --- camera motion page: the arming list its Apply sends, replaced by the arming page ---
+  ArmingTime: ArmingSegment[]
+  // --- record strategy module: the plan read when it opened, the channel shown and its pending week ---
+  recordPlan: { cmd?: unknown; code?: unknown; data: RecordPlanData } | null
+  recordPlanSelecrChannel: number
+  /** Seven `time` lists, Monday first; empty until a channel is loaded. */
+  recordPlanTimeList: number[][]
 
   // --- AppPlatform (cloud account) ---
   /** ACCOUNT_ROLE of the logged-in account. */
@@ -249,8 +268,16 @@ export function createAppState(): AppState {
     requestData: null,
     deleteImgFormList: null,
 
+    faceDataBaseList: [],
+    refreshFaceDataBase: null,
+    getPersonList: null,
+
     wifi: { name: null, password: null },
     timeList: null,
+    ArmingTime: [],
+    recordPlan: null,
+    recordPlanSelecrChannel: 1,
+    recordPlanTimeList: [],
   }) as AppState
 }
 

@@ -407,3 +407,4 @@ export const browserExit: ExitPort = {
     window.close()
   },
 }
+

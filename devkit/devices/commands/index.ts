@@ -14,6 +14,9 @@ import { privacyMaskCommands } from './privacyMask'
 import { networkConfigCommands } from './networkConfig'
 import { recorderConfigCommands } from './recorderConfig'
 import { recorderSystemCommands } from './recorderSystem'
+import { cameraSystemCommands } from './cameraSystem'
+import { alarmPlansCommands } from './alarmPlans'
+import { storageDeviceCommands } from './storage'
 
 export { commandModule, type DeviceCommandModule, type EveryFamilyAnswered, type UnansweredCommands } from './module'
 
@@ -24,6 +27,9 @@ const modules = [
   networkConfigCommands,
   recorderSystemCommands,
   alarmSettingsCommands,
+  cameraSystemCommands,
+  alarmPlansCommands,
+  storageDeviceCommands,
   // Modules add themselves here.
 ] as const
 

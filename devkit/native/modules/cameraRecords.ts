@@ -1,7 +1,10 @@
 // The cameras' parameter records as the native layer reaches them: `getDevInfo` [ID, read type, 1]
 // reads one record, `setDevInfo` [ID, JSON text, write type] changes what the next read gives, and a
 // record that does not have the write type's form is refused (value -1). `getFisheyeAbility` answers
-// a non-empty text for a camera the world marks as a fisheye. Records and type numbers are typed by
+// a non-empty text for a camera the world marks as a fisheye. Zone times are kept in the camera's own
+// form ("H:MM" texts from firmware 4.0 on, minutes below). The password write reaches the camera's
+// login (the devkit server's device in the page); `setCloseFlag` then stores it in the device store.
+// A camera's factory reset (a world event) puts every record but the network back. Records and type numbers are typed by
 // the app's record map, so a record it can read or write that the camera does not answer fails the build.
 import type {
   CameraRecords,
@@ -11,7 +14,8 @@ import type {
   SentOf,
   WriteRecordName,
 } from '../../../src/CommonCode/Device/IPCWeb/cameraParamRecords'
-import type { WorldDevice } from '../../world'
+import { CAMERA_PASSWORD_CONTROL, CAMERA_RESET_EVENT, type WorldDevice } from '../../world'
+import { readDevices, writeDevices, type StoreName } from '../stores'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
 
 type Rec = Record<string, unknown>
@@ -51,6 +55,16 @@ const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !
 const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max
 const isBool = (v: unknown) => typeof v === 'boolean'
 
+/** Firmware from 4.0 on gives zone times as "H:MM" texts. */
+function textTimes(d: WorldDevice): boolean {
+  const lead = /^\d+(\.\d+)?/.exec(d.swVersion.slice(1, 4))
+  return lead !== null && Number(lead[0]) >= 4
+}
+
+/** Minutes of the day in the camera's own form. */
+const timeForm = (d: WorldDevice, minutes: number): number | string =>
+  textTimes(d) ? `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}` : minutes
+
 function startRecords(d: WorldDevice): Stored {
   const ip = d.address || '192.168.1.88'
   return {
@@ -72,11 +86,11 @@ function startRecords(d: WorldDevice): Stored {
         BeginMonth: 3,
         BeginWeekly: 5,
         BeginWeekDays: 0,
-        BeginTime: 120,
+        BeginTime: timeForm(d, 120),
         EndMonth: 10,
         EndWeekly: 5,
         EndWeekDays: 0,
-        EndTime: 180,
+        EndTime: timeForm(d, 180),
       },
     },
     ntp: { is_enable: 0, serv_ip: 'time.example.net', serv_port: 123, ntp_time: 3600 },
@@ -103,12 +117,53 @@ function cameraSet(sim: SimulatedNative, id: unknown): CameraSet | null {
   let sets = sim.moduleState.get(cameraRecordsModule.name) as Map<string, CameraSet> | undefined
   if (!sets) sim.moduleState.set(cameraRecordsModule.name, (sets = new Map()))
   let set = sets.get(d.ID)
-  if (!set) {
-    // The world may replace whole records; its fixture is trusted to give them their form.
-    const records = { ...startRecords(d), ...structuredClone(d.cameraRecords ?? {}) } as Stored
-    sets.set(d.ID, (set = { records, clockOffsetMs: 0, password: d.password }))
-  }
+  if (!set) sets.set(d.ID, (set = { records: fixtureRecords(d), clockOffsetMs: 0, password: d.password }))
   return set
+}
+
+/** The world may replace whole records; its fixture is trusted to give them their form. */
+const fixtureRecords = (d: WorldDevice): Stored => ({ ...startRecords(d), ...structuredClone(d.cameraRecords ?? {}) }) as Stored
+
+/** A factory reset: every record and the clock back to the fixture's, the network kept. */
+function resetCamera(sim: SimulatedNative, id: string): void {
+  const set = (sim.moduleState.get(cameraRecordsModule.name) as Map<string, CameraSet> | undefined)?.get(id)
+  const d = sim.world.devices.find((w) => w.ID === id)
+  if (!set || !d) return
+  set.records = { ...fixtureRecords(d), network: set.records.network }
+  set.clockOffsetMs = 0
+}
+
+/** A devkit control's address: the page's own origin (in Node the world object is shared with the devices). */
+function pageControlUrl(name: string): string | null {
+  const page = typeof location === 'undefined' ? null : location
+  return page && /^https?:$/.test(page.protocol) ? `${page.origin}/__devkit/control/${name}` : null
+}
+
+/** Moves the camera's login to the new password; false when the camera's device refused it. */
+async function takePassword(sim: SimulatedNative, d: WorldDevice, OldPassword: string, NewPassword: string): Promise<boolean> {
+  const url = pageControlUrl(CAMERA_PASSWORD_CONTROL)
+  if (url) {
+    const r = await sim.net.http.post(url, JSON.stringify({ ID: d.ID, OldPassword, NewPassword }), {
+      headers: { 'Content-Type': 'application/json' },
+      timeoutMs: 5000,
+    })
+    if (r.kind !== 'ok' || r.status !== 200 || !/"ok":true/.test(r.text)) return false
+  }
+  d.password = NewPassword
+  return true
+}
+
+/** `setCloseFlag`: the stored records of a camera take the password the camera now has. */
+export function storeCameraPassword(sim: SimulatedNative, id: string): void {
+  const set = (sim.moduleState.get(cameraRecordsModule.name) as Map<string, CameraSet> | undefined)?.get(id)
+  if (!set) return
+  for (const store of ['local', 'account'] as StoreName[]) {
+    const list = readDevices(sim, store)
+    const rec = list.find((r) => String(r.ID) === id)
+    if (!rec || rec.password === set.password) continue
+    rec.password = set.password
+    writeDevices(sim, list, store)
+  }
 }
 
 /** The camera's clock as the date-time record gives it (local time of the machine running the world). */
@@ -121,7 +176,7 @@ function dateTimeOf(set: CameraSet): DateTimeRecord {
 interface Write<K extends WriteRecordName> {
   type: CameraRecords[K]['writeType']
   valid: (r: Rec, set: CameraSet) => boolean
-  apply: (set: CameraSet, r: SentOf<K>) => void
+  apply: (set: CameraSet, r: SentOf<K>, d: WorldDevice) => void
 }
 
 /** Takes a whole record over the stored one: fields the writer did not send stay as they were. */
@@ -143,8 +198,12 @@ const WRITES: { readonly [K in WriteRecordName]: Write<K> } = {
   },
   timeZone: {
     type: 14,
-    valid: (r) => isInt(r.TimeZone, 0, 200) && (r.DSTOffset === 30 || r.DSTOffset === 60) && isBool(r.DSTOpenFlag),
-    apply: (s, r) => void (s.records.timeZone = { ...s.records.timeZone, curTimeZoneAndDST: { ...s.records.timeZone.curTimeZoneAndDST, ...r } }),
+    valid: (r) =>
+      isInt(r.TimeZone, 0, 200) && (r.DSTOffset === 30 || r.DSTOffset === 60) && isBool(r.DSTOpenFlag) && isInt(r.BeginTime, 0, 1439) && isInt(r.EndTime, 0, 1439),
+    apply: (s, r, d) => {
+      const rule = { ...s.records.timeZone.curTimeZoneAndDST, ...r, BeginTime: timeForm(d, r.BeginTime), EndTime: timeForm(d, r.EndTime) }
+      s.records.timeZone = { ...s.records.timeZone, curTimeZoneAndDST: rule }
+    },
   },
   ntp: {
     type: 15,
@@ -175,6 +234,7 @@ const WRITES: { readonly [K in WriteRecordName]: Write<K> } = {
   password: {
     type: 25,
     valid: (r, s) => r.OldPassword === s.password && typeof r.NewPassword === 'string' && r.NewPassword !== '' && r.NewPassword === r.sure_passwd,
+    // The camera's login is changed first (takePassword); the set follows.
     apply: (s, r) => void (s.password = r.NewPassword),
   },
   portMapping: { type: 26, valid: (r) => isBool(r.EnableFlag) && Array.isArray(r.PortMappingList), apply: merge('portMapping') },
@@ -184,6 +244,11 @@ const writeOf = (type: unknown) => (Object.values(WRITES) as Write<WriteRecordNa
 
 export const cameraRecordsModule = {
   name: 'cameraRecords',
+  init(sim) {
+    sim.onWorldEvent((e) => {
+      if (e.type === CAMERA_RESET_EVENT) resetCamera(sim, String(e.ID))
+    })
+  },
   commands: {
     getFisheyeAbility: ([id], sim) => {
       const d = sim.world.devices.find((w) => w.ID === String(id))
@@ -196,8 +261,9 @@ export const cameraRecordsModule = {
       const rec = name === 'dateTime' ? dateTimeOf(set) : set.records[name]
       return rec ? { value: 0, result: JSON.stringify(rec) } : FAILED
     },
-    setDevInfo: ([id, text, type], sim) => {
+    setDevInfo: async ([id, text, type], sim) => {
       const set = cameraSet(sim, id)
+      const d = sim.world.devices.find((w) => w.ID === String(id))
       const write = writeOf(type)
       if (!set || !write) return FAILED
       let rec: unknown
@@ -206,9 +272,10 @@ export const cameraRecordsModule = {
       } catch {
         return FAILED
       }
-      if (!isRec(rec) || !write.valid(rec, set)) return FAILED
+      if (!isRec(rec) || !d || !write.valid(rec, set)) return FAILED
+      if (write.type === 25 && !(await takePassword(sim, d, String(rec.OldPassword), String(rec.NewPassword)))) return FAILED
       // The form was checked by `valid`.
-      write.apply(set, rec as never)
+      write.apply(set, rec as never, d)
       return { value: 0 }
     },
   },

@@ -19,7 +19,7 @@ export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): Devic
   const channels: ChannelRecord[] = Array.from({ length: d.channelNum }, (_, i) => ({
     ID: i + 1,
     nickName: '',
-    status,
+    status: d.offlineChannels?.includes(i + 1) ? 0 : status,
     defaultImgFlag: 0,
     type: 0,
   }))
@@ -38,7 +38,7 @@ export function deviceRecordOf(d: WorldDevice, forwardHost = '127.0.0.1'): Devic
     typeFromDevice: TYPE_FROM_DEVICE[d.typeFromDevice] ?? (Number(d.typeFromDevice) || 0),
     swVersion: d.swVersion,
     model: d.model,
-    deviceStyle: '',
+    deviceStyle: d.deviceStyle ?? '',
     channelNum: d.channelNum,
     channels,
     defaultImgFlag: 0,
@@ -55,11 +55,11 @@ function cameraGroup(d: WorldDevice): { group?: string } {
   return group === undefined ? {} : { group }
 }
 
-function setStatus(rec: DeviceRecord, online: boolean): boolean {
+function setStatus(rec: DeviceRecord, online: boolean, offlineChannels: readonly number[] = []): boolean {
   const status = online ? 1 : 0
   if (Number(rec.status) === status) return false
   rec.status = status
-  for (const ch of rec.channels ?? []) ch.status = status
+  for (const ch of rec.channels ?? []) ch.status = offlineChannels.includes(Number(ch.ID)) ? 0 : status
   return true
 }
 
@@ -69,7 +69,7 @@ export function syncStatus(sim: SimulatedNative, store: StoreName): DeviceRecord
   let changed = false
   for (const rec of list) {
     const d = sim.world.devices.find((w) => w.ID === String(rec.ID))
-    if (d && setStatus(rec, d.online)) changed = true
+    if (d && setStatus(rec, d.online, d.offlineChannels)) changed = true
   }
   if (changed) writeDevices(sim, list, store)
   return list
@@ -81,7 +81,7 @@ function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void
   for (const store of STORES) {
     const list = readDevices(sim, store)
     const rec = list.find((r) => String(r.ID) === ID)
-    if (!rec || !setStatus(rec, online)) continue
+    if (!rec || !setStatus(rec, online, d?.offlineChannels)) continue
     writeDevices(sim, list, store)
     if (store === activeStore(sim)) sim.callEntry('handleDeviceInfo', JSON.stringify(rec))
   }

@@ -4,6 +4,7 @@
 // Arm states start from the world and change with each accepted toggle (in memory, per page).
 import type { WorldDevice } from '../../world'
 import type { NativeModule, SimulatedNative, SimReply } from '../SimulatedNative'
+import { faceLibrariesOf } from './face'
 
 const OK = { value: 0 }
 const FAILED = { value: -1 }
@@ -54,7 +55,7 @@ export const deviceViewsModule = {
       const d = deviceOf(sim, ID)
       if (!d || d.isFaceDevice !== 1 || !d.online) return FAILED
       stateOf(sim).openFaceDataBase = d.ID
-      return { value: 0, result: JSON.stringify(d.faceLibraries ?? []) }
+      return { value: 0, result: JSON.stringify(faceLibrariesOf(sim, d)) }
     },
     // The download list closes at once, as a plain return.
     goToDownList: () => ({ value: 5 }),

@@ -7,10 +7,12 @@ import { addDeviceModule } from './addDevice'
 import { alarmsModule } from './alarms'
 import { alarmSearchModule } from './alarmSearch'
 import { cameraRecordsModule } from './cameraRecords'
+import { cameraPagesModule } from './cameraPages'
 import { appInfoModule } from './appInfo'
 import { deviceChannelModule } from './deviceChannel'
 import { deviceStoreModule } from './deviceStore'
 import { deviceViewsModule } from './deviceViews'
+import { faceModule } from './face'
 import { favouritesModule } from './favourites'
 import { homeModule } from './home'
 import { insightModule } from './insight'
@@ -24,6 +26,7 @@ import { shellModule } from './shell'
 import { snmpPasswordsModule } from './snmpPasswords'
 import { firmwareModule } from './firmware'
 import { cloudUpgradeModule } from './cloudUpgrade'
+import { alarmSettingsModule } from './alarmSettings'
 
 const modules = [
   shellModule,
@@ -48,6 +51,9 @@ const modules = [
   insightModule,
   firmwareModule,
   cloudUpgradeModule,
+  cameraPagesModule,
+  alarmSettingsModule,
+  faceModule,
   // Modules add themselves here.
 ] as const
 

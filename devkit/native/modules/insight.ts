@@ -150,11 +150,5 @@ export const insightModule = {
     },
     entryInvadeZone: (args, sim) => openEditor(args, sim),
     entryCordonZone: (args, sim) => openEditor(args, sim),
-    // An older camera's motion settings: one entry per channel, each with its source parameters.
-    get_mot_param: ([id, channel], sim) => {
-      const at = known(sim, id, channel)
-      if (!at || at.d.deviceType !== 1) return FAILED
-      return { value: 0, result: JSON.stringify([{ channel: at.channel, mot_source_param: { enable: true, sensitivity: 3, area: Array.from({ length: 18 }, () => 0xffff) } }]) }
-    },
   },
 } satisfies NativeModule

@@ -1,7 +1,7 @@
 // The media store of the saved pictures and videos: the days the world describes, less what was
 // deleted (kept in the native storage), answering the photo list's and the viewer's commands; what
 // the devkit serves for them (a picture per file, a short clip per video, a poster PNG per video),
-// the face-search pages, and the copy into the phone album.
+// and the copy into the phone album.
 import type { World } from '../../world'
 import { addToAlbum, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
@@ -15,8 +15,6 @@ const NOT_SAVED: SimReply = { value: 1 }
 /** The recorded clips (devkit/native/clips, made by its script); a video is served one of them. */
 export const MEDIA_CLIPS = ['clip-1.mp4', 'clip-2.mp4', 'clip-3.mp4'] as const
 const DELETED_KEY = 'media.deleted'
-/** Face-search pages that hold a hit; the next one answers "no more hits". */
-const FACE_PAGES = 3
 
 /** A file name of a day: time of day "hh-mm-ss" and a four-character extension. */
 const FILE_NAME = /^\d{2}-\d{2}-\d{2}\.(jpg|png|mp4)$/
@@ -214,14 +212,6 @@ export const mediaModule = {
         .flatMap((d) => d.files)
         .find((x) => x.path === path && isVideo(x.path))
       return f ? { value: 0, result: base64(posterPng(f.date + f.path.slice(-12, -4))) } : FAILED
-    },
-    // One stored picture per page, delivered as a hit after the answer; then no more hits.
-    searchDeviceFaceImg: ([, , page], sim) => {
-      const pictures = storedDays(sim).flatMap((d) => d.files.filter((f) => !isVideo(f.path)))
-      const hit = Number(page) >= 1 && Number(page) <= FACE_PAGES ? pictures[Number(page) - 1] : undefined
-      if (!hit) return { value: 9 }
-      setTimeout(() => sim.callEntry('handleSearchFaceImg', JSON.stringify({ date: hit.date, imgUrl: hit.path })), 0)
-      return OK
     },
   },
 } satisfies NativeModule

@@ -3,6 +3,7 @@
 // encoding (Base64 of the UTF-8 text, which the simulated recorders decode; it can be made to fail)
 // and the close flag set after the logged-in user's password changed.
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
+import { storeCameraPassword } from './cameraRecords'
 import { showStandIn } from '../standIn'
 
 /** What the image-adjustment stand-in lists. */
@@ -66,6 +67,7 @@ export const recorderConfigModule = {
       passwordState(sim).encodingFails || typeof password !== 'string' ? FAILED : { value: 0, result: encodePassword(password) },
     setCloseFlag: ([id], sim) => {
       passwordState(sim).closeFlags.push(String(id))
+      storeCameraPassword(sim, String(id))
       return { value: 0 }
     },
   },

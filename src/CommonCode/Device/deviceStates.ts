@@ -32,7 +32,7 @@ export const deviceStates = {
   ConfigurationMaintenance: route<{ device: DeviceRecord; multiQuery?: MultiQuery }>(
     () => import('./DeviceConfigure/ConfigurationMaintenance'),
   ),
-  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[] }>(
+  ChannelSelectList: route<{ ChannelSelectSoureTag: string; privilege_list: number[]; device?: DeviceRecord }>(
     () => import('./DeviceConfigure/System/ChannelSelectList'),
   ),
   // The recorder configuration menu's pages (the System page's below it).
@@ -41,7 +41,7 @@ export const deviceStates = {
   System: route(() => import('./DeviceConfigure/System/System')),
   /** `alarmSettingRec`: the "get_alarm_setting" reply text as received (null from the camera menu). */
   gotoAlarmSystem: route<{ alarmSettingRec?: string | null; multiQuery?: MultiQuery }>(() => import('./AlarmSetting/AlarmSystem')),
-  gotoStorage: route(),
+  gotoStorage: route(() => import('./Storage/Storage')),
   goUpgrade: route<{ device: DeviceRecord }>(() => import('./DeviceConfigure/Upgrade/Upgrade')),
   DeviceInfo: route<{ DeviceInfoData: DeviceInfoData }>(() => import('./DeviceConfigure/System/DeviceInfo')),
   BasicSysSettings: route<{ BasicSysSettingsData: BasicSysSettingsData }>(() => import('./DeviceConfigure/System/BasicSysSettings')),

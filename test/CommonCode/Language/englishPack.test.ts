@@ -51,9 +51,10 @@ describe('the English language pack', () => {
   })
 
   it('gives no text to the keys that have none in any pack', () => {
-    for (const key of ['TK_DeviceNOFunction', 'TK_NoAccount', 'TK_Establish', 'TK_AlarmInterva']) {
+    for (const key of ['TK_NoAccount', 'TK_Establish', 'TK_AlarmInterva']) {
       expect(table.has(key), key).toBe(false)
     }
+    expect(table.get('TK_DeviceNOFunction')).toBe('This function is not supported')
   })
 
   it('lets the later TK_Play win over the earlier one', () => {

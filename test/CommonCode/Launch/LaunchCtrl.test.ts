@@ -4,7 +4,6 @@ import { NotBuiltCtrl } from '../../../src/CommonCode/NotBuilt'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { StateRouter } from '../../../src/platform/router'
 import { makeTestContext, type TestContext } from '../../support/context'
-import { currentScreen } from '../../support/screens'
 
 interface StartOpts {
   record?: Record<string, unknown> | null
@@ -128,12 +127,13 @@ describe('states of the personal centre and the face screens', () => {
   it.each([
     ['goFaceDataBase', { device: { ID: '7' }, dataBase: 'null' }],
     ['FaceSearch', { chooseDevice: { ID: '7' }, imagePath: '' }],
-    ['LibraryList', {}],
-  ])('%s opens with its parameters on a page that says it is not built yet', async (state, params) => {
+    ['LibraryList', { dataBaseInfo: { name: 'Staff', num: 0 } }],
+  ])('%s opens its own screen with its parameters', async (state, params) => {
     const t = boot()
     await t.ctx.router.go('Main')
     const view = await (t.ctx.router as unknown as StateRouter).go(state, params)
-    expect(currentScreen(t.ctx, NotBuiltCtrl).stateName).toBe(state)
+    expect(t.ctx.router.currentName).toBe(state)
+    expect(view?.ctrl).not.toBeInstanceOf(NotBuiltCtrl)
     expect(view?.params).toEqual(params)
   })
 })

@@ -238,7 +238,7 @@ describe('face entry points', () => {
     const person = (key_id: unknown, name: string) => JSON.stringify({ key_id, name })
     bridge.callEntry('handleDeviceFaceInfo', person(1, 'elsewhere'))
     expect(ctx.state.newList).toEqual([])
-    await ctx.router.go('LibraryList')
+    await ctx.router.go('LibraryList', { dataBaseInfo: { name: 'Staff', num: 0 } })
     bridge.callEntry('handleDeviceFaceInfo', person(1, 'ann'))
     bridge.callEntry('handleDeviceFaceInfo', person(1, 'ann again'))
     bridge.callEntry('handleDeviceFaceInfo', person(2, 'bob'))
@@ -263,7 +263,7 @@ describe('other entry points', () => {
 
   it.each(['', '   ', 'not json', '{"a":', undefined, null])('payload %j does nothing on any JSON entry point', async (payload) => {
     const { ctx, bridge, ports } = await openMain()
-    await ctx.router.go('LibraryList')
+    await ctx.router.go('LibraryList', { dataBaseInfo: { name: 'Staff', num: 0 } })
     const before = JSON.stringify(ctx.state)
     const sentBefore = bridge.calls.length
     for (const name of [...JSON_ENTRIES, 'handleDeviceFaceImg', 'monitorMobile']) {

@@ -6,19 +6,13 @@ import type { AlarmInputParams } from './AlarmInput/AlarmInput'
 import type { CordonSettingParams, InvadeSettingParams } from './insightSetting'
 import type { BasicsConfParams } from './Cordon/CordonBasicsConf'
 
-/** The multi-sensor ability of a device, or null. */
-type MultiQuery = Record<string, unknown> | null
+import type { NVRDayAndNightParams } from './NVRDayAndNight/NVRDayAndNight'
+import type { MotionDetectionParams } from './MotionDetection/MotionDetection'
+import type { VideoLossParams } from './VideoLoss/VideoLoss'
 
 export const alarmSettingStates = {
   goAlarmMasterSwitch: route(() => import('./AlarmMasterSwitch/AlarmMasterSwitch')),
-  /** `motionAlarmPlan`: the "get_motion_alarm_plan" reply text; `isIPC` 1 for a camera. */
-  goMotionDetection: route<{ motionAlarmPlan?: string | null; isIPC?: number; multiQuery?: MultiQuery }>(),
-  /** `videoLostAlarmPlan`: the "get_video_lost_alarm_plan" reply text. */
-  goVideoLoss: route<{ videoLostAlarmPlan?: string | null }>(),
   goAlarmInput: route<AlarmInputParams>(() => import('./AlarmInput/AlarmInput')),
-  /** `IPCMotionDetectionInfo`: the result text of native `get_mot_param`. */
-  goIPCMotionDetection: route<{ IPCMotionDetectionInfo?: string | null; multiQuery?: MultiQuery }>(),
-  goNVRDayAndNight: route<{ DayAndNightData?: unknown }>(),
   gotoInvade: route<InvadeSettingParams>(() => import('./Invade/InvadeSetting')),
   gotoCordon: route<CordonSettingParams>(() => import('./Cordon/CordonSetting')),
   gotoBasicsConf: route<BasicsConfParams>(() => import('./Cordon/CordonBasicsConf').then((m) => ({ screen: m.perimeterScreen }))),
@@ -29,4 +23,8 @@ export const alarmSettingStates = {
   goCordonTimePlan: route<InsightTimePlanParams>(() => import('./InsightTimePlan/InsightTimePlan').then((m) => ({ screen: m.tripwireScreen }))),
   // Motion detection module: the motion schedule.
   goMotionAlarmTime: route<MotionAlarmTimeParams>(() => import('./MotionDetection/NVRMotionAlarmTime')),
+  // The alarm menu's motion (recorders; cameras with `isIPC` 1), video loss and day/night rows.
+  goMotionDetection: route<MotionDetectionParams>(() => import('./MotionDetection/MotionDetection')),
+  goVideoLoss: route<VideoLossParams>(() => import('./VideoLoss/VideoLoss')),
+  goNVRDayAndNight: route<NVRDayAndNightParams>(() => import('./NVRDayAndNight/NVRDayAndNight')),
 }

@@ -94,6 +94,30 @@ export interface NativeCommands {
   stopFaceDataBase: []
   /** Opens a device's face database. Reply: value 0 with the JSON text of its face libraries; other values failed. */
   initFaceDataBase: [ID: string]
+
+  // --- face libraries, persons and face search (FaceDataBaseCtrl, LibraryListCtrl, the person editor, FaceSearchCtrl) ---
+  /** JSON text of [{name, dec: ""}]. Reply: value 0 created, -820 the device holds its maximum, others failed. */
+  addFaceDataBase: [list: string]
+  /** JSON text of [{old, new, type: 0}]. Reply: value 0 renamed. */
+  editFaceDataBase: [list: string]
+  /** JSON text of [{name}]. Reply: value 0 deleted. */
+  deleteFaceDataBase: [list: string]
+  /** JSON text of {Page, PageSize, GroupInfoList}. Reply: value 0 with JSON {pages, group_list} (may be ""). */
+  getPersonFaceKeyList: [request: string]
+  /** JSON text of up to ten keys. Reply: value 0 accepted; the persons follow through handleDeviceFaceInfo. */
+  getPersonInfos: [keys: string]
+  /** JSON text of [person with hd_id 0 and key ""]. Reply: value 0 deleted. */
+  deleteNewList: [list: string]
+  /** Reply: value 0 with JSON [{type_name}]. */
+  getPersonType: []
+  /** The phone album's picker. Reply: value 0 with the chosen picture's path; other values: nothing chosen. */
+  gotoAlbum: [zero: 0]
+  /** The person's JSON text and its face picture. Reply: value 0 added, -832 too many face pictures, others failed. */
+  addNewList: [record: string, faceImgPath: string]
+  /** As addNewList, for a changed person (with old_key and old_type). */
+  editNewList: [record: string, faceImgPath: string]
+  /** The phone album's picker for a search picture. Reply: value 0 with the path ("" cancelled). */
+  selectLocalImage: []
   /** Reply: value 0 with the JSON text of the day groups of saved pictures and recordings, or ""; other values failed. */
   searchImage: [kind: 1]
   /** The native download list. Replies once, when it closes, as goVideoView. */
@@ -255,7 +279,7 @@ export interface NativeCommands {
    */
   entryInvadeZone: [device: string, channel: number, record: string, ability: string, kind: number]
   entryCordonZone: [device: string, channel: number, record: string, ability: string, kind: number]
-  /** An older camera's motion settings. Reply: value 0 with their JSON text (handed on unread). */
+  /** An older camera's motion records of a channel. Reply: value 0 with a JSON list of {mot_source_param}. */
   get_mot_param: [ID: string, channel: number]
 
   // --- camera configuration (IPCConfigurationMaintenanceCtrl, camera parameter records) ---
@@ -265,6 +289,16 @@ export interface NativeCommands {
   getDevInfo: [ID: string, type: number, constant: 1]
   /** Writes a camera parameter record by its write type (record before type). Reply: value 0 written. */
   setDevInfo: [ID: string, record: string, type: number]
+  /** The DDNS providers the camera offers. Reply: value 0 with {provider_list} as JSON text. */
+  getDevDDNSProvider: [ID: string, constant: 1]
+  /** One channel's day/night record. Reply: value 0 with the record's JSON text. */
+  getDayAndNightInfo: [ID: string, channel: number]
+  /** Writes a channel's whole day/night record. Reply: value 0 written. */
+  setDayAndNightInfo: [ID: string, channel: number, record: string]
+  /** Writes the motion source record of a channel. Reply: value 0 written. */
+  set_mot_param: [ID: string, record: string, channel: number]
+  /** The native zone editor (device record text, zone, cells across, cells down, channel). Reply: value 0 with the edited zone. */
+  RegionConfigure: [device: string, areadata: string, widthnum: number, highnum: number, channel: number]
 }
 
 export type NativeCommandName = keyof NativeCommands
@@ -329,6 +363,16 @@ const record = (v: unknown): NativeRecord | null => (isRecord(v) ? v : null)
 /** A JSON array of records; members that are not records are dropped. */
 const records = (v: unknown): NativeRecord[] | null => (Array.isArray(v) ? v.filter(isRecord) : null)
 const textField = (v: unknown) => typeof v === 'string'
+
+export interface PersonFaceKeyList {
+  pages: number
+  group_list: unknown[]
+}
+
+function personFaceKeyList(v: unknown): PersonFaceKeyList | null {
+  if (!isRecord(v)) return null
+  return { pages: Number(v.pages) || 0, group_list: Array.isArray(v.group_list) ? v.group_list : [] }
+}
 
 export interface ArmedState {
   /** A record {arm_nvr} when the recorder reports its state. */
@@ -410,6 +454,18 @@ export const nativeReplies = {
   getMultiAbility: json(record, { on: (v) => v !== -1 }),
   stopFaceDataBase: none,
   initFaceDataBase: text(),
+  addFaceDataBase: none,
+  editFaceDataBase: none,
+  deleteFaceDataBase: none,
+  /** null: an empty result. */
+  getPersonFaceKeyList: json<PersonFaceKeyList | null>(personFaceKeyList, { empty: null }),
+  getPersonInfos: none,
+  deleteNewList: none,
+  getPersonType: json(records),
+  gotoAlbum: text(zero),
+  addNewList: none,
+  editNewList: none,
+  selectLocalImage: text(zero),
   /** null: no saved files ("" result). */
   searchImage: json<NativeRecord[] | null>(records, { empty: null }),
   goToDownList: text(),
@@ -485,11 +541,17 @@ export const nativeReplies = {
   setCloseFlag: none,
   // The SNMP password pairs are read by the page's own reader (a JSON record, or "null" for none).
   getBase64PasswdDec: text(zero),
+  // An empty text, "null" or a text that is not a JSON record carries no record: a failed read.
+  getDayAndNightInfo: json(record),
+  setDayAndNightInfo: none,
+  RegionConfigure: text(zero),
   getBase64PasswdEnc: text(zero),
   getFisheyeAbility: text(),
   // The camera parameter records are read by their own record readers.
   getDevInfo: text(),
   setDevInfo: none,
+  getDevDDNSProvider: text(),
+  set_mot_param: none,
 } satisfies { [K in NativeCommandName]: ReplyReader<unknown> }
 
 type NoExtraReaders<T> = Exclude<keyof T, NativeCommandName> extends never ? true : never

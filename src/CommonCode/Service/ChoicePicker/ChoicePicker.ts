@@ -59,6 +59,7 @@ export class ChoicePicker {
   readonly view = markRaw(ChoicePickerView)
   readonly state: ChoicePickerState = reactive({ show: false, guard: false, title: '', columns: [], selected: [] })
   private onSure: ((rows: ChoiceRow[]) => void) | null = null
+  private link: ((ids: number[]) => ChoiceRow[][]) | null = null
   private cancelGuard: (() => void) | null = null
 
   /** `later` is the owner's one-shot timer (cleared with the owner). */
@@ -67,9 +68,16 @@ export class ChoicePicker {
   /**
    * Opens the picker with `columns` (1 to 4 lists), each preset to its id in `selected` (the first
    * row when the id is not in the list). `sure` gets the picked row of each column. An empty column
-   * or a column count outside 1..4 opens nothing.
+   * or a column count outside 1..4 opens nothing. Linked columns give `link`: it builds the columns
+   * again from the ids under the cursors each time a wheel moves.
    */
-  open(title: string, columns: ChoiceRow[][], selected: readonly number[], sure: (rows: ChoiceRow[]) => void): boolean {
+  open(
+    title: string,
+    columns: ChoiceRow[][],
+    selected: readonly number[],
+    sure: (rows: ChoiceRow[]) => void,
+    link?: (ids: number[]) => ChoiceRow[][],
+  ): boolean {
     if (columns.length < 1 || columns.length > PICKER_MAX_COLUMNS || columns.some((c) => c.length === 0)) return false
     this.cancelGuard?.()
     this.cancelGuard = null
@@ -80,7 +88,17 @@ export class ChoicePicker {
     s.show = true
     s.guard = true
     this.onSure = sure
+    this.link = link ?? null
     return true
+  }
+
+  /** A wheel moved: the ids under the cursors; linked columns follow, a cursor past a column's end takes its last row. */
+  select(ids: readonly number[]): void {
+    const s = this.state
+    s.selected = ids.map(Number)
+    if (!this.link) return
+    s.columns = this.link(s.selected)
+    s.selected = s.columns.map((c, i) => (choiceById(c, s.selected[i]) ?? c[c.length - 1]).id)
   }
 
   /** "Sure": the rows of `ids` (as the wheels stand), then closes. */
@@ -100,6 +118,7 @@ export class ChoicePicker {
   private close(): void {
     this.state.show = false
     this.onSure = null
+    this.link = null
     this.cancelGuard = this.later(PICKER_GUARD_MS, () => {
       this.cancelGuard = null
       this.state.guard = false

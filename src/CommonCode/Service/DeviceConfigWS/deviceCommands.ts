@@ -32,6 +32,8 @@ import type { SnmpCommands } from '../../Device/DeviceConfigure/NetWork/snmpComm
 import type { BasicSettingsCommands } from '../../Device/DeviceConfigure/System/basicSettingsCommands'
 import type { TimeZoneCommands } from '../../Device/DeviceConfigure/System/timeZoneCommands'
 import type { AlarmCommands } from '../../Device/AlarmSetting/alarmCommands'
+import type { AlarmPlanCommands } from '../../Device/AlarmSetting/alarmPlanCommands'
+import type { StorageCommands } from '../../Device/Storage/storageCommands'
 
 /**
  * Every device command family the app sends, one entry per family (name: its map). `deviceFamily`
@@ -51,6 +53,8 @@ export interface DeviceFamilies {
   timeZone: TimeZoneCommands
   basicSettings: BasicSettingsCommands
   alarm: AlarmCommands
+  alarmPlan: AlarmPlanCommands
+  storage: StorageCommands
   // Families add themselves here.
 }
 

@@ -26,6 +26,8 @@ import ChannelSelectListPage from './ChannelSelectList.vue'
 export interface ChannelSelectParams {
   ChannelSelectSoureTag: string
   privilege_list: number[]
+  /** The device whose channels are listed; the device under configuration when absent. */
+  device?: DeviceRecord
 }
 
 const NO_DEVICE: DeviceRecord = { ID: '', netLinkType: 0, address: '', user: '', password: '', UUID: '', status: 0, deviceType: 0 } as DeviceRecord
@@ -37,7 +39,7 @@ export class ChannelSelectListCtrl extends Controller<ChannelSelectParams> {
   constructor(ctx: AppContext, params: ChannelSelectParams) {
     super(ctx, params)
     const marks = Array.isArray(params.privilege_list) ? params.privilege_list : []
-    this.state = reactive(openChannelPick(ctx.state.MaintainDeviceInfo ?? NO_DEVICE, marks, String(params.ChannelSelectSoureTag ?? '')))
+    this.state = reactive(openChannelPick(params.device ?? ctx.state.MaintainDeviceInfo ?? NO_DEVICE, marks, String(params.ChannelSelectSoureTag ?? '')))
   }
 
   get kindText(): string {
