@@ -88,7 +88,7 @@ describe('longer languages at 360 x 740', () => {
     await page.getByTestId('main-tabbar-1').click()
     await swipeOpen(page)
     expect(await page.evaluate(swipeButtonsCut)).toEqual([])
-    await page.getByTestId('device-list').click({ position: { x: 20, y: 600 } })
+    await page.locator('.device-head').click({ position: { x: 40, y: 20 } })
 
     await page.getByTestId('device-row').filter({ hasText: 'Gate Camera' }).getByTestId('device-more').click()
     await page.waitForFunction(() => document.getAnimations().length === 0)
