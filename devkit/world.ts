@@ -204,8 +204,11 @@ export interface World {
   favorites?: GroupRecord[]
   /** The native alarm store's start content. */
   alarms?: WorldAlarm[]
-  /** Alarm logs the devices keep for the alarm search, by device ID: `count` alarms from `from`, one every `everyMinutes`. */
-  alarmLogs?: Record<string, { from: string; count: number; everyMinutes: number }>
+  /**
+   * Alarm logs the devices keep for the alarm search, by device ID: `count` alarms one every
+   * `everyMinutes`, from `from`, or without it ending as the world starts.
+   */
+  alarmLogs?: Record<string, { from?: string; count: number; everyMinutes: number }>
   scanCodes?: WorldScanCode[]
   /** Wi-Fi cameras on their own access point, not yet in any store. */
   wifiCameras?: WorldWifiCamera[]

@@ -18,7 +18,7 @@ describe('alarm search', () => {
     await page.getByTestId('chooser-device').filter({ hasText: 'Warehouse NVR' }).click()
     await expect.poll(() => page.getByTestId('alarm-search-device').textContent()).toContain('Warehouse NVR')
 
-    // The world's recorder logs run in June 2024: the start goes to January 2024 on the year and month wheels.
+    // The start goes to January 2024 on the year and month wheels.
     const start = page.getByTestId('alarm-search-start-text')
     const thisYear = new Date().getFullYear()
     await page.getByTestId('alarm-search-start').click()

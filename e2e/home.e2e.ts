@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { control, openApp } from './fixture'
 
-const DEVICES = ['Warehouse NVR', 'Shop DVR', 'Gate Camera', 'Yard Multi-Sensor', 'Lobby Face NVR', 'Office DVR', 'Hall Camera']
+const DEVICES = ['Warehouse NVR', 'Shop DVR', 'Gate Camera', 'Yard Multi-Sensor', 'Lobby Face NVR', 'Office DVR', 'Hall Camera', 'Back Office DVR']
 
 const deviceRows = (page: Page) => page.getByTestId('device-row')
 const rowNames = (page: Page) => deviceRows(page).locator('.device-name').allTextContents()
@@ -28,7 +28,7 @@ describe('Home tab', () => {
     const app = await home()
     const { page } = app
     expect(await rowNames(page)).toEqual(DEVICES)
-    await page.getByRole('button', { name: 'Devices 7' }).waitFor()
+    await page.getByRole('button', { name: 'Devices 8' }).waitFor()
     await page.getByRole('button', { name: 'My Favorite' }).first().waitFor()
     app.assertNoUnexpectedErrors()
   })

@@ -3,7 +3,7 @@
 // another HTTP status, or a 1008 redirect. Its log names command, account and code, never a body.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { corsHeaders, hostAllowed } from '../server/origin'
+import { corsHeaders, hostAllowed, isJsonRequest, originAllowed } from '../server/origin'
 import type { AccountDb } from './accounts'
 import { ACCOUNT_PATH } from './relay'
 
@@ -105,6 +105,10 @@ export async function startAccountServer(opts: {
       const path = (req.url ?? '/').split('?')[0]
       if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
       if (path !== ACCOUNT_PATH || req.method !== 'POST') return void res.writeHead(404, cors).end()
+      // Commands come from the app's page or a program only: another site's page names its origin,
+      // and cannot send a JSON body cross-origin without a preflight that gets no CORS answer.
+      if (!originAllowed(req, opts.origins ?? [])) return void res.writeHead(403, cors).end()
+      if (!isJsonRequest(req)) return void res.writeHead(415, cors).end()
       const text = await readBody(req)
       if (text === null) return void res.writeHead(413, cors).end()
       let body: unknown

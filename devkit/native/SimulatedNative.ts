@@ -105,6 +105,8 @@ export class SimulatedNative {
   private readonly table = new Map<string, CommandHandler>()
   private readonly worldListeners = new Set<(e: WorldEvent) => void>()
   private readonly replyDelayMs: number
+  /** When this phone's world started (what relative world dates count from). */
+  readonly startedAt = Date.now()
   /** Per-module scratch state, keyed by module name. */
   readonly moduleState = new Map<string, unknown>()
 

@@ -2,7 +2,7 @@
 import type { EntryPointFn, HttpPost, NativeBridge, WebSocketFactory } from '../../src/platform/ports'
 import { loadWorld, type World } from '../world'
 import { allNativeModules } from './modules'
-import { SimulatedNative, type NativeModule } from './SimulatedNative'
+import { SimulatedNative, type NativeModule, type NativeViews } from './SimulatedNative'
 import { memoryStorage, type NativeStorage } from './storage'
 import type { FirmwareFolder } from './firmwareFolder'
 
@@ -20,6 +20,7 @@ export function nodeSimulatedShell(opts: {
   modules?: NativeModule[]
   replyDelayMs?: number
   firmware?: FirmwareFolder
+  views?: NativeViews
 }): NodeSimulatedShell {
   const entryPoints = new Map<string, EntryPointFn>()
   const sim = new SimulatedNative({
@@ -30,6 +31,7 @@ export function nodeSimulatedShell(opts: {
     modules: opts.modules ?? allNativeModules,
     replyDelayMs: opts.replyDelayMs,
     firmware: opts.firmware,
+    views: opts.views,
   })
   return {
     sim,

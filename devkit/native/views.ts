@@ -3,6 +3,7 @@ import { albumPickerViews } from './albumPickerView'
 import { homePageViews } from './homePageViews'
 import { insightEditorViews } from './insightEditorView'
 import { privacyMaskViews } from './privacyMaskView'
+import { standInViews } from './standInView'
 import { zoneEditorViews } from './zoneEditorView'
 import type { NativeViews } from './SimulatedNative'
 
@@ -37,6 +38,7 @@ export const pageViews: NativeViews = {
   ...homePageViews,
   ...privacyMaskViews,
   ...insightEditorViews,
+  ...standInViews,
   ...zoneEditorViews,
   ...albumPickerViews,
 }

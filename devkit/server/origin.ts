@@ -36,3 +36,9 @@ export function corsHeaders(req: IncomingMessage, allowed: readonly string[]): R
     Vary: 'Origin',
   }
 }
+
+/** True when the body is declared JSON: a browser cannot send that cross-origin without a preflight. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
+}

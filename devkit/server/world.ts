@@ -9,7 +9,7 @@ import { mediaBodyAt } from '../native/modules/media'
 import { facePictureAt } from '../native/faces'
 import { serveClip } from './clips'
 import { loadWorld, type World, type WorldEvent } from '../world'
-import { appOrigins, hostAllowed, originAllowed } from './origin'
+import { appOrigins, hostAllowed, isJsonRequest, originAllowed } from './origin'
 import { pickEncoding, staticFiles } from './static'
 
 /** A part of the world that runs on loopback (a device, the account server ...). */
@@ -111,11 +111,6 @@ export function mergeSettings(target: World['settings'], body: unknown): boolean
   return true
 }
 
-function isJson(req: IncomingMessage): boolean {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-  return type === 'application/json'
-}
-
 const text = (res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) =>
   void res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(body)
 
@@ -156,7 +151,7 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
         // Orders come from the app's own page or from a program, never from another site: a
         // browser names its origin, and a JSON body cannot be sent cross-origin without a preflight.
         if (!originAllowed(req, appOrigins(world))) return text(res, 403, 'foreign origin')
-        if (!isJson(req)) return text(res, 415, 'application/json wanted')
+        if (!isJsonRequest(req)) return text(res, 415, 'application/json wanted')
         const fn = control.get(url.slice('/__devkit/control/'.length))
         if (!fn) return text(res, 404, 'no such control')
         let body: unknown

@@ -43,6 +43,8 @@ export interface AppState extends AppInfo {
   currentPhoneName: string
   ScreenshotPath: string
   alarmImgPath: string
+  /** Folder of the saved pictures and videos; "" when the native layer names none. */
+  mediaPath: string
   isIphonex: number
   supportAuthID: number
   faceID: number
@@ -217,6 +219,7 @@ export function createAppState(): AppState {
     currentPhoneName: '',
     ScreenshotPath: '',
     alarmImgPath: '',
+    mediaPath: '',
     isIphonex: 0,
     supportAuthID: 0,
     faceID: 0,

@@ -70,6 +70,7 @@ describe('simulated device and favourite stores', () => {
       ['1005', 1, 4],
       ['1008', 1, 4],
       ['1009', 1, 1],
+      ['1011', 1, 4],
     ])
     expect(ctx.state.groupList[0]).toMatchObject({ ID: '0', expand: false, devices: [{ ID: '1001', ChannelID: 1 }, { ID: '1001', ChannelID: 2 }, { ID: '1003', ChannelID: 1 }] })
 
@@ -82,9 +83,10 @@ describe('simulated device and favourite stores', () => {
       ['1005', 1],
       ['1008', 1],
       ['1009', 1],
+      ['1011', 1],
       ['1001', 0],
     ])
-    expect(list()[6].channels?.every((c) => c.status === 0)).toBe(true)
+    expect(list()[7].channels?.every((c) => c.status === 0)).toBe(true)
     expect(JSON.parse(String(storage.get(STORE_KEY.devices('local'))))[0].status).toBe(0)
   })
 

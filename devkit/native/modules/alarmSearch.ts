@@ -47,11 +47,15 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (t: Date) =>
   `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
 
-/** The generated log of one device, oldest first. */
-export function generateLog(world: World, deviceID: string): LogRecord[] {
+/**
+ * The generated log of one device, oldest first: from the seed's `from`, or, without one, ending
+ * one interval before `worldStart` (whole minutes), so the recent searches find it.
+ */
+export function generateLog(world: World, deviceID: string, worldStart = Date.now()): LogRecord[] {
   const seed = world.alarmLogs?.[deviceID]
   const device = world.devices.find((d) => d.ID === deviceID)
-  const first = seed ? localTimeValue(seed.from) : NaN
+  const start = Math.floor(worldStart / 60000) * 60000
+  const first = !seed ? NaN : seed.from !== undefined ? localTimeValue(seed.from) : start - Math.floor(seed.count) * seed.everyMinutes * 60000
   if (!seed || !device || Number.isNaN(first)) return []
   const recorder = device.deviceType !== 1
   const channels = Math.max(1, device.channelNum)
@@ -79,7 +83,7 @@ export function generateLog(world: World, deviceID: string): LogRecord[] {
 function logOf(sim: SimulatedNative, ID: string): LogRecord[] {
   const logs = sim.scratch<Map<string, LogRecord[]>>('alarmSearch', () => new Map())
   let log = logs.get(ID)
-  if (!log) logs.set(ID, (log = generateLog(sim.world, ID)))
+  if (!log) logs.set(ID, (log = generateLog(sim.world, ID, sim.startedAt)))
   return log
 }
 

@@ -128,10 +128,13 @@ function onPushEvent(sim: SimulatedNative, e: WorldEvent): void {
   if (e.type !== PUSH_ALARM_EVENT) return
   const checked = pushAlarmEvent(e)
   if (!checked) return
-  const now = new Date()
+  const now = Date.now()
+  const count = Number(checked.count)
+  // One second apart, the last one now: alarms of one push never match each other by the list rule
+  // (same time, kind and source, and a shared address is enough for that).
   const list = Array.isArray(checked.alarms)
     ? (checked.alarms as WorldAlarm[])
-    : Array.from({ length: Number(checked.count) }, () => generatedAlarm(sim.world, pushSeq(sim).n++, now))
+    : Array.from({ length: count }, (_, i) => generatedAlarm(sim.world, pushSeq(sim).n++, new Date(now - (count - 1 - i) * 1000)))
   pushAlarms(sim, list, checked.batch === true)
 }
 

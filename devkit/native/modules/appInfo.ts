@@ -49,6 +49,7 @@ export const appInfoModule = {
         netType: s.netType,
         ScreenshotPath: s.ScreenshotPath,
         alarmImgPath: s.alarmImgPath,
+        mediaPath: sim.world.media?.path ?? '',
         phoneName: s.phoneName,
       }
       if (s.platform === 'ios') {

@@ -5,6 +5,7 @@
 import type { World } from '../../world'
 import { addToAlbum, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
+import { showStandIn } from '../standIn'
 import { readJson, writeJson } from '../storage'
 
 const OK: SimReply = { value: 0 }
@@ -188,8 +189,14 @@ export const mediaModule = {
       writeJson(sim.storage, DELETED_KEY, [...new Set([...deletedOf(sim), ...paths])])
       return OK
     },
-    // The album stand-in closes at once, as a user leaving it would.
-    goPhotos: () => OK,
+    // Android's album of the saved pictures and videos: a stand-in listing them, answered when closed.
+    goPhotos: async (_args, sim) => {
+      const items = storedDays(sim).flatMap((d) =>
+        d.files.map((f) => ({ label: `${d.date} ${f.path.slice(-12, -4).replaceAll('-', ':')}`, src: isVideo(f.path) ? undefined : f.path })),
+      )
+      await showStandIn(sim, 'album', 'Album', items)
+      return OK
+    },
     // A copy into the phone album: -1 while the album may not be written, a failure for a path not held.
     saveImageToPhotoAlbum: ([path], sim) => {
       if (!albumPermitted(sim.world)) return FAILED

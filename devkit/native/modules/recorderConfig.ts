@@ -1,9 +1,13 @@
-// Native commands of the recorder configuration: the image-adjustment view (closes at once in the
-// simulation), the native layer's own reading of a device's information, the device-user password
+// Native commands of the recorder configuration: the image-adjustment view (a stand-in that answers
+// when closed), the native layer's own reading of a device's information, the device-user password
 // encoding (Base64 of the UTF-8 text, which the simulated recorders decode; it can be made to fail)
 // and the close flag set after the logged-in user's password changed.
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 import { storeCameraPassword } from './cameraRecords'
+import { showStandIn } from '../standIn'
+
+/** What the image-adjustment stand-in lists. */
+const IMAGE_SETTINGS = [{ label: 'Brightness' }, { label: 'Contrast' }, { label: 'Saturation' }, { label: 'Hue' }]
 
 const FAILED = { value: -1 }
 
@@ -33,13 +37,17 @@ export function encodePassword(text: string): string {
 export const recorderConfigModule = {
   name: 'recorderConfig',
   commands: {
-    goVideoView_ImageAdjustment: ([device]) => {
+    goVideoView_ImageAdjustment: async ([device], sim) => {
+      let d: unknown
       try {
-        const d: unknown = JSON.parse(device)
-        return d && typeof d === 'object' ? { value: 0 } : FAILED
+        d = JSON.parse(device)
       } catch {
         return FAILED
       }
+      if (!d || typeof d !== 'object') return FAILED
+      const name = (d as { nickName?: unknown }).nickName
+      await showStandIn(sim, 'imageAdjustment', `Image adjustment · ${typeof name === 'string' ? name : ''}`, IMAGE_SETTINGS)
+      return { value: 0 }
     },
     getGeneralInfo: ([id], sim) => {
       const d = sim.world.devices.find((w) => w.ID === String(id))

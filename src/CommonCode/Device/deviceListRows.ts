@@ -114,14 +114,20 @@ export function buildListRows(input: ListInput): ListRow[] {
   return rows
 }
 
-export const rowHeight = (r: ListRow): number =>
-  r.kind === 'groupHeader' || r.kind === 'deviceHeader' ? ROW_HEIGHT.header : ROW_HEIGHT[r.kind]
+type RowKind = keyof typeof ROW_HEIGHT
+
+const kindOf = (r: ListRow): RowKind => (r.kind === 'groupHeader' || r.kind === 'deviceHeader' ? 'header' : r.kind)
+
+/** A row kind's height at a text scale (1: the phone's normal text size; larger text never shrinks a row). */
+export const scaledHeight = (kind: RowKind, textScale = 1): number => Math.ceil(ROW_HEIGHT[kind] * Math.max(1, textScale))
+
+export const rowHeight = (r: ListRow, textScale = 1): number => scaledHeight(kindOf(r), textScale)
 
 /** Top offset of each row, and the total height as the last entry. */
-export function rowOffsets(rows: readonly ListRow[]): number[] {
+export function rowOffsets(rows: readonly ListRow[], textScale = 1): number[] {
   const out = new Array<number>(rows.length + 1)
   out[0] = 0
-  for (let i = 0; i < rows.length; i++) out[i + 1] = out[i] + rowHeight(rows[i])
+  for (let i = 0; i < rows.length; i++) out[i + 1] = out[i] + rowHeight(rows[i], textScale)
   return out
 }
 

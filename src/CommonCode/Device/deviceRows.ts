@@ -1,5 +1,6 @@
 // What the Home tab draws for each device, channel and favourite member: kind, picture, thumbnail,
 // online state and labels. Pure functions of the records and the settings.
+import { snapshotPath } from '../Service/fileNames'
 import type { ChannelRecord, DeviceRecord, GroupMember, GroupRecord } from '../Service/records'
 
 export const DEVICE_IMG = 'img/Device/'
@@ -19,9 +20,10 @@ export function deviceKind(d: Pick<DeviceRecord, 'deviceType' | 'channelNum'>): 
 export const isOnline = (d: { status?: unknown }): boolean => num(d.status) === 1
 export const channelOnline = (d: DeviceRecord, ch: ChannelRecord): boolean => isOnline(d) && isOnline(ch)
 
-/** Snapshot address of a channel: `ScreenshotPath` + ID + "_" + channel + ".jpg?=" + random. */
-export function thumbnailUrl(screenshotPath: string, deviceID: unknown, channel: unknown, random: number): string {
-  return `${screenshotPath}${String(deviceID)}_${String(channel)}.jpg?=${random}`
+/** Snapshot address of a channel: `ScreenshotPath` + ID + "_" + channel + ".jpg?=" + random; null for an unusable ID or channel. */
+export function thumbnailUrl(screenshotPath: string, deviceID: unknown, channel: unknown, random: number): string | null {
+  const path = snapshotPath(screenshotPath, deviceID, channel)
+  return path === null ? null : `${path}?=${random}`
 }
 
 export interface Picture {
@@ -42,9 +44,8 @@ export interface ThumbContext {
 const icon = (name: string): Picture => ({ src: DEVICE_IMG + name, dim: false, thumb: false })
 
 function snapshotOr(ctx: ThumbContext, flagOwner: { defaultImgFlag?: unknown }, id: unknown, ch: unknown, online: boolean, fallback: string): Picture {
-  if (ctx.showThumbnails && num(flagOwner.defaultImgFlag) === 1) {
-    return { src: thumbnailUrl(ctx.screenshotPath, id, ch, ctx.random), dim: !online, thumb: true }
-  }
+  const src = ctx.showThumbnails && num(flagOwner.defaultImgFlag) === 1 ? thumbnailUrl(ctx.screenshotPath, id, ch, ctx.random) : null
+  if (src !== null) return { src, dim: !online, thumb: true }
   return icon(fallback)
 }
 

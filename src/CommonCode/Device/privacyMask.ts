@@ -20,8 +20,22 @@ function maskChannel(ctx: AppContext, ID: string | undefined): number {
   return opened && opened.ID === ID ? opened.channel : 1
 }
 
-/** A JSON text of the areas, with members in the device's order; null when the payload does not read. */
-export function privacyMaskCommand(payload: unknown, channel: number): { cmd: string; text: string; action: number } | null {
+/** What the editor's payload gives: the command, or a payload that reads but whose areas do not. */
+export type PrivacyMaskCommand = { cmd: string; text: string; action: number } | { unreadable: true; action: number }
+
+/** The `enable` flag: 1 as a number, bigint, boolean or text; null for any other kind. */
+function readEnable(v: unknown): boolean | null {
+  if (v === undefined || v === null) return false
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return Number(v) === 1
+  if (typeof v === 'string') return v.trim() !== '' && Number(v) === 1
+  return null
+}
+
+/**
+ * A JSON text of the areas, with members in the device's order; null when the payload does not
+ * read, `unreadable` when an area's values cannot be sent.
+ */
+export function privacyMaskCommand(payload: unknown, channel: number): PrivacyMaskCommand | null {
   const list = readJsonPayload(payload)
   if (!list || typeof list !== 'object' || Array.isArray(list)) return null
   const { cmd, code, data } = list as { cmd?: unknown; code?: unknown; data?: unknown }
@@ -31,9 +45,12 @@ export function privacyMaskCommand(payload: unknown, channel: number): { cmd: st
   for (const entry of data) {
     const a = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>
     const cleared = isZero(a.width) || isZero(a.height)
+    action = cleared ? PRIVACY_ACTION.cleared : PRIVACY_ACTION.set
+    const enable = readEnable(a.enable)
+    if (enable === null) return { unreadable: true, action }
     areas.push({
       area_id: a.areaid,
-      enable: Number(a.enable) === 1,
+      enable,
       type: 0,
       area_name: a.name,
       mirror_val: '',
@@ -41,9 +58,13 @@ export function privacyMaskCommand(payload: unknown, channel: number): { cmd: st
       color: { red: a.red, green: a.green, blue: a.blue, alpha: a.alpha },
       rect: cleared ? '' : { x: a.topx, y: a.topy, width: a.width, height: a.height },
     })
-    action = cleared ? PRIVACY_ACTION.cleared : PRIVACY_ACTION.set
   }
-  return { cmd, text: JSON.stringify({ cmd, code, data: areas }), action }
+  try {
+    return { cmd, text: JSON.stringify({ cmd, code, data: areas }), action }
+  } catch {
+    // A bigint or a throwing toJSON among the values.
+    return { unreadable: true, action }
+  }
 }
 
 const isZero = (v: unknown) => v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0)
@@ -72,6 +93,10 @@ export function modifyPrivacyAreaAction(ctx: AppContext, payload: unknown): void
   const device = ctx.state.MaintainDeviceInfo
   const command = privacyMaskCommand(payload, maskChannel(ctx, device ? String(device.ID) : undefined))
   if (!command) return
+  if ('unreadable' in command) {
+    ctx.AppCommon.sendNativeCommand(['changePrivacyMaskingResult', CHANNEL_CODE.failed, command.action])
+    return
+  }
   // Without a device under configuration the channel answers as for an offline device.
   ctx.DeviceConfigWS.massageRequest(
     device as ChannelDevice,

@@ -11,6 +11,7 @@ import { badgeText, dropNeighbourDuplicates, recentAlarmTimeText, sortNewestFirs
 import { isRecord } from '../Message/alarmRows'
 import { MessageCtrl, type AlarmJumpInfo } from '../Message/Message'
 import { PersonalCtrl } from '../Personal/Personal'
+import { readDate } from '../Personal/Photos/photoList'
 import { getAlarmTypeName } from '../Service/alarmTypeName'
 import type { PhotoDayGroup, VirtualButton } from '../state'
 import MainPage from './Main.vue'
@@ -164,9 +165,10 @@ export class MainCtrl extends Controller implements MainHost {
 
   /** A face-search hit joins the first day group of its date, or starts one at the end. */
   handleSearchFaceImg(hit: unknown): void {
-    if (!isRecord(hit)) return
+    if (!isRecord(hit) || typeof hit.imgUrl !== 'string') return
+    const date = readDate(hit.date)
+    if (date === null) return
     const item = hit as PhotoDayGroup['list'][number]
-    const date = typeof item.date === 'string' ? item.date : String(item.date ?? '')
     const groups = this.ctx.state.imgList
     const group = groups.find((g) => g.date === date)
     if (group) group.list.push(item)

@@ -157,8 +157,9 @@ export class MessageCtrl extends Controller {
     this.onDispose(() => this.cancelDisarm?.())
   }
 
+  /** No row shown, whatever the reason (no records, or only records the filter hides). */
   get isEmpty(): boolean {
-    return this.ctx.state.alarmDeviceList.length === 0
+    return this.rows.length === 0
   }
 
   get showSearch(): boolean {

@@ -1,5 +1,6 @@
 // Pure rules of the Alarms tab and of alarm reception: sound file, banner texts, row texts and
 // pictures, visibility, the paging anchor, merging pages and batches, and the playback channel.
+import { pathSegment } from '../Service/fileNames'
 import { toRaw } from 'vue'
 import type { DeviceListSection, DeviceRecord } from '../Service/records'
 import {
@@ -73,17 +74,11 @@ export function rowDeviceLine(r: AlarmRecord, userType: number, t: T): { name: s
   return { name, suffix }
 }
 
-/** One plain path segment: not empty, no separator, no parent step, no NUL. */
-export function isPlainSegment(v: unknown): v is string | number {
-  if (typeof v === 'number') return Number.isInteger(v) && v >= 0
-  if (typeof v !== 'string' || v === '' || v === '.' || v.includes('..')) return false
-  return !/[/\\\0]/.test(v)
-}
-
 /** The thumbnail URL of an alarm's picture, or "" when the record names none usable. */
 export function alarmPicturePath(r: AlarmRecord, alarmImgPath: string): string {
-  if (!isPlainSegment(r.info) || !isPlainSegment(r.device_id)) return ''
-  return `${alarmImgPath}${encodeURIComponent(String(r.device_id))}/${encodeURIComponent(String(r.info))}`
+  const id = pathSegment(r.device_id)
+  const info = pathSegment(r.info)
+  return id === null || info === null ? '' : `${alarmImgPath}${id}/${info}`
 }
 
 function* devicesOf(list: readonly DeviceListSection[]): Generator<DeviceRecord> {

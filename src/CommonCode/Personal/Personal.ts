@@ -75,7 +75,7 @@ export class PersonalCtrl extends Controller {
     this.ctx.AppCommon.sendNativeCommand(['searchImage', 1], (value, result) => {
       this.bSearchImageFlag = false
       if (this.isDisposed) return
-      const groups = value === 0 ? readDayGroups(result) : null
+      const groups = value === 0 ? readDayGroups(result, this.ctx.state.mediaPath) : null
       if (!groups) return this.ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
       this.state.list = groups
       this.state.count = itemCount(groups)

@@ -1,21 +1,30 @@
 // File names the native layer's folders are combined with (folders from the environment reply).
 
-/** Snapshot of a channel: ScreenshotPath + device ID + "_" + channel + ".jpg". */
-export function snapshotPath(screenshotPath: string, deviceID: string, channel: number | string): string {
-  return `${screenshotPath}${deviceID}_${channel}.jpg`
+/** One plain path segment: not empty, no separator, no parent step, no NUL; or a whole number. */
+export function isPlainSegment(v: unknown): v is string | number {
+  if (typeof v === 'number') return Number.isInteger(v) && v >= 0
+  if (typeof v !== 'string' || v === '' || v === '.' || v.includes('..')) return false
+  return !/[/\\\0]/.test(v)
 }
 
-/** A plain file name: no folder separators, no parent reference, no NUL, not empty. */
-export function isPlainFileName(name: unknown): name is string {
-  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') return false
-  return !/[/\\\0]/.test(name) && !name.includes('..')
+/** The segment encoded for a URL path, or null when it is no plain segment. */
+export function pathSegment(v: unknown): string | null {
+  return isPlainSegment(v) ? encodeURIComponent(String(v)) : null
+}
+
+/** Snapshot of a channel: ScreenshotPath + device ID + "_" + channel + ".jpg"; null for an unusable ID or channel. */
+export function snapshotPath(screenshotPath: string, deviceID: unknown, channel: unknown): string | null {
+  const id = pathSegment(deviceID)
+  const ch = pathSegment(channel)
+  return id === null || ch === null ? null : `${screenshotPath}${id}_${ch}.jpg`
 }
 
 /**
- * Alarm picture: alarmImgPath + device ID + "/" + the alarm's `info`. `info` comes from a device,
- * so only a plain file name is accepted; anything else gives no picture (null).
+ * A file path the native layer hands over for a saved picture or video: a text without NUL or a
+ * parent step, and under the media folder when the environment names one.
  */
-export function alarmPicturePath(alarmImgPath: string, deviceID: string, info: unknown): string | null {
-  if (!isPlainFileName(info)) return null
-  return `${alarmImgPath}${deviceID}/${info}`
+export function isMediaPath(path: unknown, mediaPath: string): path is string {
+  if (typeof path !== 'string' || path === '' || path.includes('\0')) return false
+  if (path.split(/[/\\]/).includes('..')) return false
+  return mediaPath === '' || path.startsWith(mediaPath.endsWith('/') ? mediaPath : mediaPath + '/')
 }

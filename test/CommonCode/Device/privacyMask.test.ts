@@ -26,7 +26,7 @@ const list = (data: unknown[]) => ({ cmd: 'set_mask', code: 9, data })
 
 describe('privacy-mask command', () => {
   it('three areas, the last with height 0: its rect is "", action 1; member order and values as the device takes them', () => {
-    const c = privacyMaskCommand(list([area(1, 100, 50), area(2, 40, 40, { enable: 0 }), area(3, 80, 0)]), 2)!
+    const c = privacyMaskCommand(list([area(1, 100, 50), area(2, 40, 40, { enable: 0 }), area(3, 80, 0)]), 2) as { cmd: string; text: string; action: number }
     expect(c.cmd).toBe('set_mask')
     expect(c.action).toBe(1)
     expect(c.text).toBe(
@@ -54,6 +54,30 @@ describe('privacy-mask command', () => {
     const payload = list([area(1, 10, 10)])
     expect(privacyMaskCommand(JSON.stringify(payload), 1)).toEqual(privacyMaskCommand(payload, 1))
     for (const bad of ['', '   ', null, undefined, 'not json', '[]', '{"cmd":"x"}', '{"data":[]}']) expect(privacyMaskCommand(bad, 1)).toBeNull()
+  })
+
+  it.each([
+    ['an object with a non-function toString', { enable: { toString: 1 } }],
+    ['a symbol', { enable: Symbol('on') }],
+    ['an object', { enable: { v: 1 } }],
+    ['a bigint position', { topx: 5n }],
+  ])('an area with %s is not sent: the editor gets a failure', (_what, more) => {
+    const bridge = new ScriptedBridge()
+    const { ctx } = makeTestContext({ bridge })
+    ctx.state.MaintainDeviceInfo = { ID: 'c1', status: 1, netLinkType: 1, address: '10.0.0.9', user: 'u', password: 'p', UUID: '', deviceType: 1 }
+    expect(() => modifyPrivacyAreaAction(ctx, list([area(1, 10, 10, more)]))).not.toThrow()
+    expect(bridge.callsOf('changePrivacyMaskingResult').map((c) => c.args)).toEqual([[-1, 2]])
+  })
+
+  it.each([
+    [1n, true],
+    [true, true],
+    [' 1 ', true],
+    ['', false],
+    [null, false],
+  ])('enable, case %#', (enable, on) => {
+    const c = privacyMaskCommand(list([area(1, 10, 10, { enable })]), 1) as { text: string }
+    expect((JSON.parse(c.text) as { data: Array<{ enable: boolean }> }).data[0].enable).toBe(on)
   })
 
   it('with the camera offline the editor gets -2 and nothing reaches the network; an empty payload gets no answer', async () => {

@@ -89,6 +89,9 @@ describe('the list', () => {
     // A numeric device_id names the device of that ID text.
     state.alarmDeviceList = [alarm('6', { device_id: 2 })]
     expect(ctrl.rows.map((r) => r.record.time)).toEqual(['6'])
+    // Only records of devices not in the store: the empty picture and text.
+    state.alarmDeviceList = [alarm('7', { device_id: '9' }), alarm('8', { device_id: '9' })]
+    expect(ctrl.isEmpty).toBe(true)
   })
 
   it('keys rows by record: rows inserted above keep the keys of those below', () => {

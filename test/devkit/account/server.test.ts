@@ -103,6 +103,18 @@ describe('simulated account server', () => {
     expect((await post({ cmd: 'no_such_cmd', data: {} })).json?.code).toBe(1005)
   })
 
+  it.each([
+    ['another site', { Origin: 'http://evil.test', 'Content-type': 'application/json' }, 403],
+    ['a form post', { 'Content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['plain text from the app page', { Origin: APP_ORIGIN, 'Content-type': 'text/plain' }, 415],
+    ['JSON from the app page', { Origin: APP_ORIGIN, 'Content-type': 'application/json; charset=utf-8' }, 200],
+  ])('a login from %s gets HTTP %i and only then reaches the accounts', async (_from, headers, status) => {
+    const before = server.requests.length
+    const r = await post({ cmd: 'user_login', data: { ...auth(demo), dev_no: -1, limits_no: -1, cli_dev: 'P', cli_time: 't' } }, { headers })
+    expect(r.status).toBe(status)
+    expect(server.requests.length - before).toBe(status === 200 ? 1 : 0)
+  })
+
   it('logs command, account and code, never a proof or a password', () => {
     expect(server.log.some((l) => l.startsWith('user_login acc=demo -> 0'))).toBe(true)
     for (const secret of [demo.password, sub.password, pinOf(demo.password), md5(demo.password + KEY), KEY])

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => rw.stop())
 
 const post = (port: number, body: unknown) =>
-  fetch(`http://${rw.world.host}:${port}/api/user_man`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(`http://${rw.world.host}:${port}/api/user_man`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
 
 describe('account server in the simulated world', () => {
   it('shares the app’s key and default host, which names the first instance', () => {

@@ -64,13 +64,13 @@ describe('simulated account store and rights', () => {
   it('keeps the account store apart from the phone’s and exports either as Base64', async () => {
     const { sim: s, call } = sim()
     const local = decodeStore((await call('getBase64LocalDeviceGroup', 1)).result)!
-    expect(local.devices.map((d) => d.ID)).toEqual(['1001', '1002', '1003', '1004', '1005', '1008', '1009'])
+    expect(local.devices.map((d) => d.ID)).toEqual(['1001', '1002', '1003', '1004', '1005', '1008', '1009', '1011'])
     expect(decodeStore((await call('getBase64LocalDeviceGroup', 2)).result)).toEqual({ devices: [], groups: [] })
 
     const text = encodeStore({ devices: [local.devices[2]], groups: [{ ID: '0', Name: 'Gäste', devices: [{ ID: '1003', ChannelID: 1 }] }] })
     const saved = await call('saveAppPlatformFile', 1, text)
     expect(JSON.parse(saved.result!).map((d: { ID: string }) => d.ID)).toEqual(['1003'])
-    expect(readDevices(s, 'local')).toHaveLength(7)
+    expect(readDevices(s, 'local')).toHaveLength(8)
     expect((await call('getAppPlatformGroupInfo', 1, false)).result).toBe(JSON.stringify(readGroups(s, 'account')))
     expect(readGroups(s, 'account')[0].Name).toBe('Gäste')
     expect((await call('saveAppPlatformFile', 1, 'not base64 ***')).value).toBe(-1)

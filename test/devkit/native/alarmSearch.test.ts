@@ -31,6 +31,19 @@ describe('simulated alarm search', () => {
     expect(seen).toEqual(log.map((r) => r.time))
   })
 
+  it('the world\'s logs end as the world starts and fall within the last seven days', () => {
+    const world = loadWorld()
+    const start = new Date(2031, 4, 9, 13, 47, 12).getTime()
+    for (const ID of Object.keys(world.alarmLogs ?? {})) {
+      const log = generateLog(world, ID, start)
+      const last = new Date(log[log.length - 1].time.replace(' ', 'T')).getTime()
+      const first = new Date(log[0].time.replace(' ', 'T')).getTime()
+      expect(log.length).toBeGreaterThan(0)
+      expect(last).toBeLessThan(start)
+      expect(first).toBeGreaterThan(start - 7 * 86400_000)
+    }
+  })
+
   it('manual form: 0 a page, 9 the last page, 4 none; channel and type narrow', async () => {
     const { call } = shell()
     const args = (from: string, type = -1, sub: string | number = 110000, ch = -1) => ['getAlarmSearchFromDeviceManual', '1001', ch, from, '2030-01-01  00:00:00', type, sub] as NativeArg[]

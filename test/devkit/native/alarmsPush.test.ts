@@ -3,6 +3,8 @@ import { alarmPictureAt, MAX_PUSH, PUSH_ALARM_EVENT, pushAlarmEvent } from '../.
 import { nodeSimulatedShell } from '../../../devkit/native/node'
 import { loadWorld, type WorldAlarm } from '../../../devkit/world'
 import type { NativeArg, NativeReply } from '../../../src/platform/ports'
+import { mergeBatch } from '../../../src/CommonCode/Message/alarmRows'
+import type { AlarmRecord } from '../../../src/CommonCode/Message/alarmRecords'
 import { nodeHttp, nodeSockets } from '../../support/nodeSockets'
 
 /** A shell over an empty alarm store, recording what reaches the app's alarm entry points. */
@@ -88,6 +90,15 @@ describe('pushed alarms: the store and the entry points', () => {
     expect(pushed.map((a) => a.info)).toEqual(['alarm_0.jpg', '', 'alarm_2.jpg', ''])
     expect(isPng(alarmPictureAt(s.world, `${s.world.settings.alarmImgPath}${pushed[0].device_id}/alarm_0.jpg`))).toBe(true)
     expect(await s.stored()).toHaveLength(4)
+  })
+
+  it('a generated batch of five gives five rows on an open Alarms tab, oldest one second before the newest', () => {
+    const s = shell()
+    s.sim.worldEvent({ type: PUSH_ALARM_EVENT, batch: true, count: 5 })
+    const batch = s.received[0][1] as AlarmRecord[]
+    const rows = mergeBatch([], batch, () => '')
+    expect(rows).toHaveLength(5)
+    expect(new Set(batch.map((a) => a.time)).size).toBe(5)
   })
 
   it('an event that is not a usable push changes nothing', async () => {

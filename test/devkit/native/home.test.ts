@@ -126,20 +126,20 @@ describe('deleteDevice', () => {
     const s = shell()
     writeDevices(s.sim, readDevices(s.sim, 'local'), 'account')
     expect(await s.call('deleteDevice', '1001')).toEqual({ value: 0, result: '' })
-    expect(readDevices(s.sim).map((d) => d.ID)).toEqual(['1002', '1003', '1004', '1005', '1008', '1009'])
+    expect(readDevices(s.sim).map((d) => d.ID)).toEqual(['1002', '1003', '1004', '1005', '1008', '1009', '1011'])
     expect(readGroups(s.sim)[0].devices).toEqual([{ ID: '1003', ChannelID: 1 }])
-    expect(readDevices(s.sim, 'account')).toHaveLength(7)
+    expect(readDevices(s.sim, 'account')).toHaveLength(8)
 
     setActiveStore(s.sim, 'account')
     expect(await s.call('deleteDevice', '1003')).toMatchObject({ value: 0 })
-    expect(readDevices(s.sim, 'account').map((d) => d.ID)).toEqual(['1001', '1002', '1004', '1005', '1008', '1009'])
-    expect(readDevices(s.sim, 'local').map((d) => d.ID)).toEqual(['1002', '1003', '1004', '1005', '1008', '1009'])
+    expect(readDevices(s.sim, 'account').map((d) => d.ID)).toEqual(['1001', '1002', '1004', '1005', '1008', '1009', '1011'])
+    expect(readDevices(s.sim, 'local').map((d) => d.ID)).toEqual(['1002', '1003', '1004', '1005', '1008', '1009', '1011'])
   })
 
   it('fails for an ID the store does not hold, changing nothing', async () => {
     const s = shell()
     expect((await s.call('deleteDevice', '4242')).value).not.toBe(0)
-    expect(readDevices(s.sim)).toHaveLength(7)
+    expect(readDevices(s.sim)).toHaveLength(8)
     expect(readGroups(s.sim)[0].devices).toHaveLength(3)
   })
 })
@@ -156,6 +156,7 @@ describe('stored snapshot flags', () => {
       ['1005', 0, [0]],
       ['1008', 0, [0]],
       ['1009', 0, [0]],
+      ['1011', 0, [0]],
     ])
   })
 })
@@ -194,6 +195,6 @@ describe('world size knob', () => {
     const ids = readDevices(smaller.sim).map((d) => d.ID)
     expect(ids.slice(0, 2)).toEqual(['1001', '1003'])
     expect(ids).toHaveLength(4 + 5)
-    expect(readDevices(shell(loadWorld(), storage).sim).map((d) => d.ID)).toEqual(['1001', '1003', '1004', '1005', '1008', '1009'])
+    expect(readDevices(shell(loadWorld(), storage).sim).map((d) => d.ID)).toEqual(['1001', '1003', '1004', '1005', '1008', '1009', '1011'])
   })
 })

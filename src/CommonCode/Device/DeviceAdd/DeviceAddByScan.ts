@@ -19,7 +19,8 @@ export class DeviceAddByScanCtrl extends AddFormCtrl<DeviceAddByScanParams> {
   readonly state = this.newState({
     netLinkType: 2,
     nickName: '',
-    address: this.params.scanUUID && this.kind === 2 ? this.params.wifiIP || CAMERA_AP_ADDRESS : '',
+    // A failed read (null) gives the access point's address; an address read as empty stays empty.
+    address: this.params.scanUUID && this.kind === 2 ? (typeof this.params.wifiIP === 'string' ? this.params.wifiIP : CAMERA_AP_ADDRESS) : '',
     localPort: DEFAULT_PORT,
     user: DEFAULT_USER,
     password: this.params.scanUUID && this.kind === 2 ? DEFAULT_DEVICE_PASSWORD : '',

@@ -7,7 +7,7 @@ import { Controller } from '../../Controller'
 import { PROMPT_ICON } from '../../Service/PromptBox/PromptBox'
 import type { PhotoDayGroup } from '../../state'
 import PhotosPage from './Photos.vue'
-import { allPaths, dayShown, deletePathsArg, itemCount, itemKind, PHOTO_FILTER, removePaths, tileShown, type PhotoFilter, type PhotoItem } from './photoList'
+import { allPaths, dayShown, deletePathsArg, itemCount, itemKind, PHOTO_FILTER, readGroups, removePaths, tileShown, type PhotoFilter, type PhotoItem } from './photoList'
 
 export interface PhotosParams {
   /** Day groups to show (ignored when `type` is 0). */
@@ -59,22 +59,6 @@ export interface PhotoDayView {
   tiles: PhotoTile[]
 }
 
-/** A plain deep copy of day groups handed in (possibly reactive), read as the list expects. */
-function copyGroups(list: unknown[] | undefined): PhotoDayGroup[] {
-  if (!Array.isArray(list)) return []
-  const plain = JSON.parse(JSON.stringify(toRaw(list))) as unknown[]
-  return plain
-    .filter((g): g is Record<string, unknown> => !!g && typeof g === 'object')
-    .map((g) => ({
-      date: String(g.date ?? ''),
-      isAllSelect: false,
-      isDown: g.isDown !== false,
-      list: (Array.isArray(g.list) ? (g.list as PhotoItem[]) : [])
-        .filter((i) => !!i && typeof i.imgUrl === 'string')
-        .map((i) => ({ ...i, isSelect: false })),
-    }))
-}
-
 export class PhotoCtrl extends Controller<PhotosParams> {
   readonly state: PhotosState
   /** Entered through goPhotosDown: the download list of a video view. */
@@ -85,7 +69,12 @@ export class PhotoCtrl extends Controller<PhotosParams> {
   constructor(ctx: AppContext, params: PhotosParams = {}) {
     super(ctx, params)
     const s = ctx.state
-    if ((params.type ?? 0) !== 0) s.imgList = copyGroups(params.imgList)
+    if ((params.type ?? 0) !== 0) {
+      // A copy of the groups handed in (possibly reactive), read as the list expects.
+      const groups = readGroups(toRaw(params.imgList ?? []), s.mediaPath, (g) => g.isDown !== false)
+      s.imgList = groups ?? []
+      if (!groups) ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
+    }
     this.state = reactive({
       type: PHOTO_FILTER.all,
       showList: false,

@@ -1,5 +1,6 @@
 // Pure helpers of the photo list: kinds of paths, what a filter shows, the day groups of a
 // "searchImage" text, marking and removal of paths, and the platform's form of a path list.
+import { isMediaPath } from '../../Service/fileNames'
 import type { PhotoDayGroup } from '../../state'
 
 /** The kind filter: 1 all, 2 pictures, 3 videos. */
@@ -44,11 +45,43 @@ export function removePaths(groups: PhotoDayGroup[], paths: ReadonlySet<string>)
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** A day's date as text: texts and numbers as they stand, missing as ""; anything else null. */
+export function readDate(v: unknown): string | null {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v)
+  return null
+}
+
+/**
+ * Day groups handed over by the native layer, unmarked; null when the list or a day's date does
+ * not read. Items without a text path under the media folder are dropped.
+ */
+export function readGroups(v: unknown, mediaPath: string, open: (g: Record<string, unknown>) => boolean = () => true): PhotoDayGroup[] | null {
+  if (!Array.isArray(v)) return null
+  const groups: PhotoDayGroup[] = []
+  for (const g of v) {
+    if (!isRecord(g)) continue
+    const date = readDate(g.date)
+    if (date === null) return null
+    const list = (Array.isArray(g.list) ? g.list : []) as unknown[]
+    groups.push({
+      date,
+      isAllSelect: false,
+      isDown: open(g),
+      list: list
+        .filter((i): i is Record<string, unknown> & { imgUrl: string } => isRecord(i) && isMediaPath(i.imgUrl, mediaPath))
+        .map((i) => ({ ...i, imgUrl: i.imgUrl, isSelect: false })),
+    })
+  }
+  return groups
+}
+
 /**
  * The day groups of a "searchImage" text, open and unmarked; [] for an empty text, null when the
- * text is no list. Items without a text path are dropped.
+ * text is no list or a day does not read.
  */
-export function readDayGroups(text: string): PhotoDayGroup[] | null {
+export function readDayGroups(text: string, mediaPath = ''): PhotoDayGroup[] | null {
   if (text.trim() === '') return []
   let v: unknown
   try {
@@ -56,15 +89,7 @@ export function readDayGroups(text: string): PhotoDayGroup[] | null {
   } catch {
     return null
   }
-  if (!Array.isArray(v)) return null
-  return v.filter(isRecord).map((g) => ({
-    date: typeof g.date === 'string' ? g.date : String(g.date ?? ''),
-    isAllSelect: false,
-    isDown: true,
-    list: (Array.isArray(g.list) ? g.list : [])
-      .filter((i): i is Record<string, unknown> & { imgUrl: string } => isRecord(i) && typeof i.imgUrl === 'string')
-      .map((i) => ({ ...i, imgUrl: i.imgUrl, isSelect: false })),
-  }))
+  return readGroups(v, mediaPath)
 }
 
 /** Items in all days. */

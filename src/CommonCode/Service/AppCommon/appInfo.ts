@@ -193,6 +193,7 @@ export type Environment = Partial<
     | 'netType'
     | 'ScreenshotPath'
     | 'alarmImgPath'
+    | 'mediaPath'
     | 'currentPhoneName'
     | 'isIphonex'
     | 'iphoneXBottomHeight'
@@ -233,6 +234,7 @@ export function readEnvironment(text: string | null | undefined, platform: 'andr
     ['appname', 'appName'],
     ['ScreenshotPath', 'ScreenshotPath'],
     ['alarmImgPath', 'alarmImgPath'],
+    ['mediaPath', 'mediaPath'],
     ['phoneName', 'currentPhoneName'],
   ] as const
   for (const [from, to] of texts) {

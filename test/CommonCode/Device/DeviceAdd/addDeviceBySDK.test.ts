@@ -213,6 +213,15 @@ describe('add screens', () => {
   })
 
   it.each([
+    ['a failed read', null, '169.254.10.1', false],
+    ['an address read', '192.168.1.64', '192.168.1.64', false],
+    ['an address read as empty', '', '', true],
+  ])('kind 2 after %s: address %j, notes %s', (_what, wifiIP, address, notes) => {
+    const ctrl = new DeviceAddByScanCtrl(setup().ctx, { scanUUID: 'W1C0A8F3E2D41B7QZ', wifiIP, type: 2 })
+    expect([ctrl.state.form.address, ctrl.showAddressNotes]).toEqual([address, notes])
+  })
+
+  it.each([
     ['android', 'W1C0A8F3E2D41B7QZ', 1],
     ['ios', 'W1C0A8F3E2D41B7QZ', 2],
     ['ios', 'P2PDVR0099WXYZ', 1],

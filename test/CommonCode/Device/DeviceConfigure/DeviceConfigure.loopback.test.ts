@@ -12,7 +12,7 @@ import type { SystemCtrl } from '../../../../src/CommonCode/Device/DeviceConfigu
 import { DATE_FORMATS } from '../../../../src/CommonCode/Device/DeviceConfigure/System/clock'
 import { BackKeyHandler } from '../../../../src/CommonCode/Launch/backKey'
 import type { DeviceRecord } from '../../../../src/CommonCode/Service/records'
-import { PROMPT_TIMING } from '../../../../src/CommonCode/Service/PromptBox/PromptBox'
+import { PROMPT_ICON, PROMPT_TIMING } from '../../../../src/CommonCode/Service/PromptBox/PromptBox'
 import { fakePorts, type FakePorts } from '../../../support/fakePorts'
 import { nodeHttp, nodeSockets } from '../../../support/nodeSockets'
 import { code, settle, until } from '../../Service/DeviceConfigWS/deviceChannelFixture'
@@ -136,6 +136,22 @@ describe('recorder configuration over loopback', () => {
     expect(ntp).toEqual(before[0])
     expect({ ...time, datetime: '' }).toEqual({ ...before[1], datetime: '' })
     expect(Math.abs(Date.parse(String(time.datetime)) - Date.parse(String(before[1].datetime)))).toBeLessThan(5000)
+  })
+
+  it('the recorder going offline while Apply waits: the page shows the failure and stays', async () => {
+    road = await start()
+    const system = await openSystem(road)
+    tapRow(system, 'dateAndTime')
+    const page = await at<DateAndTimeCtrl>(road, 'DateAndTime')
+    road.device.setFault({ kind: 'silent' })
+    const before = road.device.receivedCmds().length
+    page.save()
+    await until(() => road!.device.receivedCmds().length > before, 'apply sent')
+    road.device.world.online = false
+    road.device.onStatus?.(false)
+    await until(() => road!.ctx.PromptBox.state.banner !== null, 'outcome shown')
+    expect(road.ctx.PromptBox.state.banner).toMatchObject({ kind: 'prompt', icon: PROMPT_ICON.wrong })
+    expect(road.ctx.router.currentName).toBe('DateAndTime')
   })
 
   it('reboot: the recorder drops the socket, is reported offline, comes back online and answers again', async () => {

@@ -50,6 +50,16 @@ describe('photo list: what is shown', () => {
     expect(album.photos.state.type).toBe(1)
   })
 
+  it('a day whose date does not read shows "Failure" and an empty list; paths outside the media folder are dropped', async () => {
+    const odd = await open({ days: [...DAYS, { date: { toString: 1 }, list: [] }] })
+    expect([bannerText(odd), odd.ctx.state.imgList]).toEqual(['Failure', []])
+    const t = makeTestContext()
+    t.ctx.state.mediaPath = '/m/'
+    await t.ctx.router.go('Main')
+    await t.ctx.router.go('goPhotos', { imgList: [{ date: 'd1', list: [{ imgUrl: '/m/d1/a.jpg' }, { imgUrl: '/etc/b.jpg' }, { imgUrl: '/m/../c.jpg' }] }], reqParam: {}, type: 1 })
+    expect(t.ctx.state.imgList[0].list.map((i) => i.imgUrl)).toEqual(['/m/d1/a.jpg'])
+  })
+
   it('type 0 keeps the shared list (face-search results) and an empty list shows the notice and ignores Select', async () => {
     const t = makeTestContext()
     await t.ctx.router.go('Main')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readJsonPayload } from '../../../../src/CommonCode/Service/AppCommon/entryPoints'
-import { alarmPicturePath, snapshotPath } from '../../../../src/CommonCode/Service/fileNames'
+import { isMediaPath, snapshotPath } from '../../../../src/CommonCode/Service/fileNames'
 import { makeTestContext } from '../../../support/context'
 import { ScriptedBridge } from '../../../support/scriptedBridge'
 
@@ -50,22 +50,39 @@ describe('entry points', () => {
 })
 
 describe('file names', () => {
-  it('snapshot: folder + ID + "_" + channel + ".jpg"', () => {
-    expect(snapshotPath('/snap/', '1001', 3)).toBe('/snap/1001_3.jpg')
+  it.each([
+    ['1001', 3, '/snap/1001_3.jpg'],
+    [1001, '1', '/snap/1001_1.jpg'],
+    ['a b', 1, '/snap/a%20b_1.jpg'],
+    ['../x', 1, null],
+    ['x/y', 1, null],
+    ['x\\y', 1, null],
+    ['x\0', 1, null],
+    ['', 1, null],
+    ['..', 1, null],
+    ['1001', '../1', null],
+    ['1001', -1, null],
+    [{ toString: 1 }, 1, null],
+    [Symbol('id'), 1, null],
+    [10n, 1, null],
+  ])('snapshot path, case %#', (id, ch, expected) => {
+    expect(snapshotPath('/snap/', id, ch)).toBe(expected)
   })
 
   it.each([
-    ['20240101_1.jpg', '/alarm/1001/20240101_1.jpg'],
-    ['a..b.jpg', null],
-    ['../../etc/passwd', null],
-    ['sub/x.jpg', null],
-    ['sub\\x.jpg', null],
-    ['x\0.jpg', null],
-    ['', null],
-    ['..', null],
-    [null, null],
-    [42, null],
-  ])('alarm picture info %j gives %j', (info, expected) => {
-    expect(alarmPicturePath('/alarm/', '1001', info)).toBe(expected)
+    ['/media/2024-06-12/08-15-30.jpg', '/media/', true],
+    ['/media/2024-06-12/08-15-30.jpg', '/media', true],
+    ['/mediax/08-15-30.jpg', '/media', false],
+    ['/media/../etc/08-15-30.jpg', '/media/', false],
+    ['/media/..\\x.jpg', '/media/', false],
+    ['/other/08-15-30.jpg', '/media/', false],
+    ['/other/08-15-30.jpg', '', true],
+    ['/other/../08-15-30.jpg', '', false],
+    ['/media/a\0.jpg', '/media/', false],
+    ['', '', false],
+    [{ toString: () => '/media/x.jpg' }, '/media/', false],
+    [42, '/media/', false],
+  ])('media path, case %#', (path, folder, ok) => {
+    expect(isMediaPath(path, folder)).toBe(ok)
   })
 })

@@ -113,7 +113,8 @@ export const WAITTIME_MAX = 31_536_000
 
 /** The interval text as seconds: digits only (blanks around ignored), 10 to 31536000; else null. */
 export function readWaittime(v: unknown): number | null {
-  const t = String(v ?? '').trim()
+  if (typeof v !== 'string' && typeof v !== 'number') return null
+  const t = String(v).trim()
   if (!/^\d{1,9}$/.test(t)) return null
   const n = Number(t)
   return n >= WAITTIME_MIN && n <= WAITTIME_MAX ? n : null

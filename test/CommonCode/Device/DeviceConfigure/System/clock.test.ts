@@ -48,7 +48,12 @@ describe('clock texts', () => {
     ['12.5', null],
     ['', null],
     ['1e3', null],
-  ])('interval %j reads %j', (text, n) => {
+    [3600, 3600],
+    [{ toString: 1 }, null],
+    [{ toString: () => '60' }, null],
+    [Symbol('60'), null],
+    [60n, null],
+  ])('interval, case %#', (text, n) => {
     expect(readWaittime(text)).toBe(n)
   })
 })
