@@ -161,6 +161,8 @@ describe('recorder configuration', () => {
     await openMenu(page)
     await page.getByTestId('config-system').click()
     await shows(page, 'System')
+    // The menu's own box fades out first: a box raised during its fade is not shown.
+    await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
     await control('deviceFault', { ID: '1002', fault: { kind: 'late', cmd: 'get_main_info', delayMs: 1500, times: 1 } })
     try {
       await page.getByTestId('system-catDeviceInfo').click()
