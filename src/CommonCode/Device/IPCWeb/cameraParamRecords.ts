@@ -164,15 +164,7 @@ export interface PasswordWrite {
 }
 
 /** The day/night record of one channel (`getDayAndNightInfo`); other members go back unchanged. */
-export interface DayAndNightInfo {
-  /** 0 automatic, 1 day, 2 night, 3 timed. */
-  dn_mode: number
-  dn_sensitivity: unknown
-  d2n_hour: number
-  d2n_min: number
-  n2d_hour: number
-  n2d_min: number
-}
+export type { DayAndNightInfo } from '../AlarmSetting/DayAndNight/dayAndNight'
 
 /** Record name to read type, write type (null: none) and the record each way; `wire` when it differs. */
 export interface CameraRecords {

@@ -166,19 +166,19 @@ describe('recorder day/night', () => {
   it.each(['', 'null', 'not json'])('a value-0 answer %j is a failed read: pickers and Apply only show Failure', async (result) => {
     const c = await openDn({ value: 0, result })
     expect(shown(t!).banner).toBe('TK_Failed')
-    c.dn.DayAndNightModeSelect()
+    c.DayAndNightModeSelect()
     c.applyAction()
     expect([c.picker.state.show, t!.bridge.callsOf('setDayAndNightInfo').length]).toEqual([false, 0])
   })
 
   it('shows minutes as read, refuses equal timed switch times, writes the whole record', async () => {
     const c = await openDn({ value: 0, result: JSON.stringify(rec) })
-    expect([c.state.currentChannel, c.dn.state.dayToNightValue, c.dn.timed]).toEqual([2, '06:15', true])
-    c.dn.DayToNightTimeSelect()
+    expect([c.state.currentChannel, c.state.dayToNightValue, c.timed]).toEqual([2, '06:15', true])
+    c.DayToNightTimeSelect()
     c.picker.confirm([10006, 10000])
     c.applyAction()
     expect(shown(t!).banner).toBe('TK_ParameterError')
-    c.dn.DayAndNightModeSelect()
+    c.DayAndNightModeSelect()
     c.picker.confirm([10001])
     let written = ''
     t!.bridge.on('setDayAndNightInfo', (args) => ((written = String(args[2])), { value: 0, result: '' }))
@@ -187,6 +187,17 @@ describe('recorder day/night', () => {
     expect(JSON.parse(written)).toEqual({ ...rec, dn_mode: 1, d2n_min: 0 })
     await t!.ctx.router.settled()
     expect(t!.ctx.router.currentName).toBe('Welcome')
+  })
+
+  it('a refused write shows Failure and keeps the screen with its edits', async () => {
+    const c = await openDn({ value: 0, result: JSON.stringify(rec) })
+    c.DayAndNightModeSelect()
+    c.picker.confirm([10001])
+    t!.bridge.on('setDayAndNightInfo', { value: -1, result: '' })
+    c.applyAction()
+    await flush()
+    await t!.ctx.router.settled()
+    expect([shown(t!).banner, t!.ctx.router.currentName, c.state.currentMode]).toEqual(['TK_Failed', 'goNVRDayAndNight', 1])
   })
 
   it('an offline channel picked reads nothing', async () => {

@@ -1,10 +1,7 @@
 // A recorder channel's day/night settings, read and written by the native layer.
-import { reactive } from 'vue'
 import type { AppContext } from '../../../context'
-import { ChoicePicker } from '../../../Service/ChoicePicker/ChoicePicker'
-import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
 import { channelChoiceId, channelChoices, channelOfChoice, firstOnline, isOnline, preselectedChannel } from '../alarmChannels'
-import { DayAndNightPiece, readDayAndNight, type DayAndNightInfo } from './dayAndNight'
+import { DayAndNightCtrl, readDayAndNight, type DayAndNightInfo } from '../DayAndNight/dayAndNight'
 import NVRDayAndNightPage from './NVRDayAndNight.vue'
 
 export interface NVRDayAndNightParams {
@@ -12,24 +9,10 @@ export interface NVRDayAndNightParams {
   DayAndNightData?: DayAndNightInfo | null
 }
 
-export class NVRDayAndNightCtrl extends ConfigPageCtrl<NVRDayAndNightParams> {
-  readonly picker = new ChoicePicker((ms, fn) => this.later(ms, fn))
-  readonly dn = new DayAndNightPiece(
-    this.picker,
-    (k) => this.t(k),
-    (k) => this.failed(k),
-  )
-  readonly state: { currentChannel: number }
-
+export class NVRDayAndNightCtrl extends DayAndNightCtrl<NVRDayAndNightParams> {
   constructor(ctx: AppContext, params: NVRDayAndNightParams) {
-    super(ctx, params)
-    const channel = preselectedChannel(ctx.state) ?? firstOnline(this.device) ?? 1
-    this.state = reactive({ currentChannel: channel })
-    this.GetDayAndNightInfoByChannel(channel)
-  }
-
-  private get deviceID(): string {
-    return String(this.device?.ID ?? '')
+    super(ctx, params, preselectedChannel(ctx.state) ?? firstOnline(ctx.state.MaintainDeviceInfo) ?? 1)
+    this.GetDayAndNightInfoByChannel(this.state.currentChannel)
   }
 
   GetDayAndNightInfoByChannel(channel: number): void {
@@ -39,7 +22,7 @@ export class NVRDayAndNightCtrl extends ConfigPageCtrl<NVRDayAndNightParams> {
       (rec) => {
         if (!rec) return this.failed('TK_Failed')
         this.state.currentChannel = channel
-        this.dn.take(rec)
+        this.DealDayAndNightInfo(rec)
       },
     )
   }
@@ -52,19 +35,6 @@ export class NVRDayAndNightCtrl extends ConfigPageCtrl<NVRDayAndNightParams> {
     })
   }
 
-  applyAction(): void {
-    this.dn.applyAction((rec) =>
-      this.underWaiting<boolean>(
-        'TK_Modifying',
-        (answer) => this.ctx.AppCommon.request(['setDayAndNightInfo', this.deviceID, this.state.currentChannel, JSON.stringify(rec)], (r) => answer(r.ok)),
-        (ok) => {
-          if (!ok) return this.failed('TK_Failed')
-          this.succeeded()
-          this.goBack()
-        },
-      ),
-    )
-  }
 }
 
 export const screen = { ctrl: NVRDayAndNightCtrl, page: NVRDayAndNightPage }

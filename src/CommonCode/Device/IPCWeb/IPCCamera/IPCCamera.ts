@@ -4,8 +4,7 @@ import type { AppContext } from '../../../context'
 import { ConfigPageCtrl } from '../../../Service/ConfigPage/ConfigPage'
 import { menuRow, type MenuRow } from '../../../Service/ConfigPage/menu'
 import type { DeviceRecord } from '../../../Service/records'
-import { readDayAndNight } from '../../AlarmSetting/DayAndNight/dayAndNight'
-import type { DayAndNightInfo } from '../cameraParamRecords'
+import { readDayAndNightText, type DayAndNightInfo } from '../../AlarmSetting/DayAndNight/dayAndNight'
 import { preselected, zeroChannel } from './cameraChannels'
 import IPCCameraPage from './IPCCamera.vue'
 
@@ -14,7 +13,7 @@ export type DayNightRead = { ok: true; rec: DayAndNightInfo } | { ok: false; key
 
 export function dayNightRead(value: number, result: string): DayNightRead {
   if (value !== 0) return { ok: false, key: 'TK_QueryFailed' }
-  const rec = readDayAndNight(result)
+  const rec = readDayAndNightText(result)
   return rec ? { ok: true, rec } : { ok: false, key: 'TK_DeviceNOFunction' }
 }
 

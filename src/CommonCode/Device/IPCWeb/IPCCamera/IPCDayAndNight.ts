@@ -2,8 +2,7 @@
 // picker whose switch reads the picked channel under "Logging in...".
 import type { AppContext } from '../../../context'
 import type { DeviceRecord } from '../../../Service/records'
-import { DayAndNightCtrl, readDayAndNight } from '../../AlarmSetting/DayAndNight/dayAndNight'
-import type { DayAndNightInfo } from '../cameraParamRecords'
+import { DayAndNightCtrl, readDayAndNightText, type DayAndNightInfo } from '../../AlarmSetting/DayAndNight/dayAndNight'
 import { cameraChannels, preselected, type CameraChannel } from './cameraChannels'
 import IPCDayAndNightPage from './IPCDayAndNight.vue'
 
@@ -16,11 +15,9 @@ export class IPCDayAndNightCtrl extends DayAndNightCtrl<IPCDayAndNightParams> {
   readonly channels: CameraChannel[]
 
   constructor(ctx: AppContext, params: IPCDayAndNightParams) {
-    super(ctx, params)
+    super(ctx, params, preselected(ctx.state.channelIDFromType, ctx.state.MultiAbility, 1))
     if (params.DayAndNightData) this.DealDayAndNightInfo(params.DayAndNightData)
-    const multi = ctx.state.MultiAbility
-    this.state.currentChannel = preselected(ctx.state.channelIDFromType, multi, 1)
-    this.channels = cameraChannels(params.device, multi, this.t('TK_Channel'))
+    this.channels = cameraChannels(params.device, ctx.state.MultiAbility, this.t('TK_Channel'))
   }
 
   get hasChannels(): boolean {
@@ -43,7 +40,7 @@ export class IPCDayAndNightCtrl extends DayAndNightCtrl<IPCDayAndNightParams> {
       this.underWaiting<DayAndNightInfo | null>(
         'TK_Logining',
         (answer) =>
-          this.ctx.AppCommon.sendNativeCommand(['getDayAndNightInfo', this.deviceID, c.channel], (value, result) => answer(value === 0 ? readDayAndNight(result) : null)),
+          this.ctx.AppCommon.sendNativeCommand(['getDayAndNightInfo', this.deviceID, c.channel], (value, result) => answer(value === 0 ? readDayAndNightText(result) : null)),
         (rec) => {
           if (!rec) return this.failed('TK_QueryFailed')
           this.state.currentChannel = c.channel
