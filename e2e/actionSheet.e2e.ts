@@ -2,16 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { control, openApp } from './fixture'
+import { openSheet } from './roads'
 
 const STANDARD = 'Orvalen Pro'
 const R4 = 'Kordel Mirabel R4'
-
-async function openSheet(page: Page, name: string): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: name }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: name }).waitFor()
-  // The panel has slid in.
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
 
 const entry = (page: Page, key: string) => page.getByTestId('device-sheet').locator(`[data-entry="${key}"]`)
 

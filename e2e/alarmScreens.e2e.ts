@@ -2,17 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`).last()
-
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
+import { shows } from './roads'
 
 /** No language key shown, no control under 44 x 44 px, no two controls overlapping. */
 async function looksRight(page: Page): Promise<void> {

@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './fixture'
+import { openConfig, shows } from './roads'
 
 const NVR = 'Warehouse NVR'
 const SHOTS = process.env.ALARM_SHOTS
 
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-/** Waits for `state` on top with its slide-in finished and no waiting box. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function openConfig(page: Page, device: string, state: string): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: device }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: device }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, state)
 }
 
 const rows = (page: Page) => page.getByTestId('alarm-menu').locator('.cfg-body').getByRole('button').allInnerTexts()

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
+import { openCameraMenu, view } from './roads'
 
 /** The labels of a configuration page's rows, in order. */
 const rowTexts = (page: Page, state: string) => view(page, state).locator('.cfg-row .cfg-label').allTextContents()
@@ -12,12 +11,7 @@ describe('camera configuration', () => {
   it('the camera menu from the action sheet, Network, the Port page, and back out closing the device channel', async () => {
     const app = await openApp()
     const { page } = app
-    await page.getByTestId('device-row').filter({ hasText: 'Gate Camera' }).getByTestId('device-more').click()
-    await page.getByTestId('device-sheet-title').filter({ hasText: 'Gate Camera' }).waitFor()
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-
-    await view(page, 'IPCConfigurationMaintenance').getByTestId('ipc-config-menu').waitFor()
+    await openCameraMenu(page, 'Gate Camera')
     // The fisheye answer has come: the gate camera is none, so Alarms stays.
     await expect.poll(() => page.evaluate(() => window.__devkit!.sim.callsOf('getFisheyeAbility').map((c) => c.args))).toEqual([['1003', -1]])
     expect(await rowTexts(page, 'IPCConfigurationMaintenance')).toEqual(['Video Camera', 'Network', 'System', 'Alarms'])

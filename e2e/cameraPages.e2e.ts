@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './fixture'
+import { openCameraMenu, view } from './roads'
 
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
 const still = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
 const shots = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
-
-async function cameraMenu(page: Page, name: string): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: name }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: name }).waitFor()
-  await still(page)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await view(page, 'IPCConfigurationMaintenance').getByTestId('ipc-config-menu').waitFor()
 }
 
 /** Picks the wheel entry `text` and confirms. */
@@ -35,7 +27,7 @@ describe('camera pages', () => {
   it('Network, IP Filter: add a segment, Apply, and the reopened page shows it', async () => {
     const app = await openApp()
     const { page } = app
-    await cameraMenu(page, 'Gate Camera')
+    await openCameraMenu(page, 'Gate Camera')
     await page.getByTestId('ipc-config-network').click()
     await view(page, 'IPCNetWork').getByTestId('ipc-network').waitFor()
     await page.getByTestId('ipc-network-ipFilter').click()
@@ -67,7 +59,7 @@ describe('camera pages', () => {
   it('Video Camera, Day and night mode, Timing, Apply', async () => {
     const app = await openApp()
     const { page } = app
-    await cameraMenu(page, 'Gate Camera')
+    await openCameraMenu(page, 'Gate Camera')
     await page.getByTestId('ipc-config-camera').click()
     await view(page, 'IPCCamera').getByTestId('ipc-camera').waitFor()
     await shot(page, 'picture-menu')

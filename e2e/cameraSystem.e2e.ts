@@ -2,16 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
+import { openCameraMenu, view } from './roads'
 
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
 const rowTexts = (page: Page, state: string) => view(page, state).locator('.cfg-row .cfg-label, .cfg-section').allTextContents()
 
 async function openCameraSystem(page: Page): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: 'Gate Camera' }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: 'Gate Camera' }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await view(page, 'IPCConfigurationMaintenance').getByTestId('ipc-config-menu').waitFor()
+  await openCameraMenu(page, 'Gate Camera')
   await page.getByTestId('ipc-config-system').click()
   await view(page, 'IPCSystem').getByTestId('ipc-system').waitFor()
 }

@@ -3,19 +3,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
+import { openSystem, shows } from './roads'
 
 const HEBREW = 40
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
 /** Of each arrow row of the top view: how far its arrow is from the row's end and its label from its start (px). */
 async function arrowRows(page: Page): Promise<Array<{ arrowFromEnd: number; labelFromStart: number }>> {
   return page.evaluate(() => {
@@ -38,12 +28,7 @@ describe('configuration rows', () => {
     const { page } = app
     await page.getByTestId('device-row').first().waitFor()
     await page.evaluate((id) => (window.__devkit?.app as AppContext).AppCommon.setLanguage(id), HEBREW)
-    await page.getByTestId('device-row').filter({ hasText: 'Shop DVR' }).getByTestId('device-more').click()
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-    await shows(page, 'ConfigurationMaintenance')
-    await page.getByTestId('config-system').click()
-    await shows(page, 'System')
+    await openSystem(page, 'Shop DVR')
     await page.getByTestId('system-dateAndTime').click()
     await shows(page, 'DateAndTime')
 

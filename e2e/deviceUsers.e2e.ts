@@ -2,22 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
 import { openApp } from './fixture'
+import { openSystem, overlaps, shows, untranslated } from './roads'
 
 const NVR = 'Warehouse NVR'
 const SHOTS = process.env.E2E_SHOTS
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-const top = (page: Page) => page.locator('.view-host').last()
-
-/** Waits for `state` on top with its slide-in finished and no waiting box. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
 
 /** A one-finger sideways swipe from (x, y), as raw touch events. */
 async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
@@ -33,31 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** Visible texts of the top view: none may be a language key. */
-async function untranslated(page: Page): Promise<string[]> {
-  return (await top(page).allInnerTexts()).join('\n').split('\n').filter((t) => /\bTK_/.test(t))
-}
-
-/** Pairs of visible controls of the top view whose boxes overlap. */
-async function overlaps(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hosts = document.querySelectorAll('.view-host')
-    const boxes = [...hosts[hosts.length - 1].querySelectorAll('button, input, .cfg-section')]
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0)
-    const out: string[] = []
-    for (let i = 0; i < boxes.length; i++)
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i], boxes[j]]
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (x > 1 && y > 1) out.push(`${a.e.textContent?.trim()} / ${b.e.textContent?.trim()}`)
-      }
-    return out
-  })
-}
-
 /** Controls of the top view narrower or lower than 44 px. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -71,18 +34,8 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 async function looksRight(page: Page): Promise<void> {
   expect(await untranslated(page)).toEqual([])
-  expect(await overlaps(page)).toEqual([])
+  expect(await overlaps(page, 'button, input, .cfg-section')).toEqual([])
   expect(await smallTargets(page)).toEqual([])
-}
-
-async function openSystem(page: Page): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, 'ConfigurationMaintenance')
-  await page.getByTestId('config-system').click()
-  await shows(page, 'System')
 }
 
 describe('recorder users', () => {
@@ -94,7 +47,7 @@ describe('recorder users', () => {
     const { page } = app
     await page.getByTestId('device-row').first().waitFor()
     await page.evaluate((n) => (window.__devkit?.app as AppContext).AppCommon.setLanguage(n), id)
-    await openSystem(page)
+    await openSystem(page, NVR)
     await page.getByTestId('system-deviceUser').click()
     await shows(page, 'DeviceUser')
     await looksRight(page)
@@ -134,7 +87,7 @@ describe('recorder users', () => {
   it('adds a user with Playback on two channels picked in the picker, finds its rights on its edit screen, deletes it', async () => {
     const app = await openApp()
     const { page } = app
-    await openSystem(page)
+    await openSystem(page, NVR)
 
     await page.getByTestId('system-deviceUser').click()
     await shows(page, 'DeviceUser')

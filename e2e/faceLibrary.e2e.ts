@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './fixture'
-
-async function openSheet(page: Page, name: string): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: name }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: name }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-}
+import { openSheet } from './roads'
 
 const top = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
 

@@ -2,30 +2,9 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { openApp, worldUrl } from './fixture'
+import { openConfigPage, shows } from './roads'
 
 const NVR = 'Warehouse NVR'
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-/** Waits for `state` on top with its slide-in finished and no waiting box. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
-async function openNetwork(page: Page): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, 'ConfigurationMaintenance')
-  await page.getByTestId('config-network').click()
-  await shows(page, 'NetWork')
-}
 
 /** Visible texts of the top view that are language keys, overlapping controls, and tap targets under 44 x 44 px. */
 async function faults(page: Page): Promise<string[]> {
@@ -65,7 +44,7 @@ describe('recorder network pages', () => {
     const app = await openApp()
     const { page } = app
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(worldUrl()).origin })
-    await openNetwork(page)
+    await openConfigPage(page, NVR, 'config-network', 'NetWork')
     expect(await faults(page)).toEqual([])
     await page.getByTestId('network-P2P').click()
     await shows(page, 'P2P')
@@ -95,7 +74,7 @@ describe('recorder network pages', () => {
   it('Mail: the test mail reaches the devkit mail server, whose page shows it for each receiver', async () => {
     const app = await openApp()
     const { page } = app
-    await openNetwork(page)
+    await openConfigPage(page, NVR, 'config-network', 'NetWork')
     await page.getByTestId('network-Email').click()
     await shows(page, 'Email')
     expect(await faults(page)).toEqual([])
@@ -120,7 +99,7 @@ describe('recorder network pages', () => {
   it('IP filter: a segment added in the editor is applied and shows again when the page is reopened', async () => {
     const app = await openApp()
     const { page } = app
-    await openNetwork(page)
+    await openConfigPage(page, NVR, 'config-network', 'NetWork')
     await page.getByTestId('network-IPFilter').click()
     await shows(page, 'IPFilter')
     await page.getByTestId('filter-enable').click()

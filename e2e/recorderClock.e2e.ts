@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { control, openApp } from './fixture'
+import { openSystem, shows, view } from './roads'
 
 /** The socket commands recorder `ID` has received so far. */
 async function deviceCmds(ID: string): Promise<Array<string | null>> {
@@ -8,28 +9,7 @@ async function deviceCmds(ID: string): Promise<Array<string | null>> {
   return got.filter((m) => m.via === 'ws').map((m) => m.cmd)
 }
 
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
 const top = (page: Page) => page.locator('.view-host').last()
-
-/** Waits for `state` on top with its slide-in finished and no waiting box. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
-async function openSystem(page: Page, nickName: string): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: nickName }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: nickName }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, 'ConfigurationMaintenance')
-  await page.getByTestId('config-system').click()
-  await shows(page, 'System')
-}
 
 /** The open wheel picker, once it has slid in. */
 async function openPicker(page: Page): Promise<Locator> {

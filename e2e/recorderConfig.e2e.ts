@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { control, openApp } from './fixture'
+import { openConfig, overlaps, shows, untranslated } from './roads'
 
 const DVR = 'Shop DVR'
 
@@ -8,53 +9,6 @@ const DVR = 'Shop DVR'
 async function deviceCmds(): Promise<Array<string | null>> {
   const got = (await control('deviceReceived', { ID: '1002' })) as Array<{ via: string; cmd: string | null }>
   return got.filter((m) => m.via === 'ws').map((m) => m.cmd)
-}
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-/** Waits for `state` on top with its slide-in finished. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: DVR }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: DVR }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, 'ConfigurationMaintenance')
-}
-
-/** Visible texts of the top view: none may be a language key. */
-async function untranslated(page: Page): Promise<string[]> {
-  const texts = await page.locator('.view-host').last().allInnerTexts()
-  return texts.join('\n').split('\n').filter((t) => /\bTK_/.test(t))
-}
-
-/** Pairs of visible controls of the top view whose boxes overlap. */
-async function overlaps(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hosts = document.querySelectorAll('.view-host')
-    const top = hosts[hosts.length - 1]
-    const boxes = [...top.querySelectorAll('button, input, [role="switch"], .cfg-section')]
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0)
-    const out: string[] = []
-    for (let i = 0; i < boxes.length; i++)
-      for (let j = i + 1; j < boxes.length; j++) {
-        const [a, b] = [boxes[i], boxes[j]]
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (x > 1 && y > 1) out.push(`${a.e.textContent?.trim()} / ${b.e.textContent?.trim()}`)
-      }
-    return out
-  })
 }
 
 /** Controls of the top view whose tap area (a tap 22 px from the centre each way) is under 44 x 44 px. */
@@ -78,7 +32,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 async function looksRight(page: Page, _screen: string): Promise<void> {
   expect(await untranslated(page)).toEqual([])
-  expect(await overlaps(page)).toEqual([])
+  expect(await overlaps(page, 'button, input, [role="switch"], .cfg-section')).toEqual([])
   expect(await smallTargets(page)).toEqual([])
 }
 
@@ -90,7 +44,7 @@ describe('recorder configuration', () => {
     const start = (await deviceCmds()).length
     const since = async () => (await deviceCmds()).slice(start)
 
-    await openMenu(page)
+    await openConfig(page, DVR)
     expect(await page.getByTestId('config-menu').locator('.cfg-body').getByRole('button').allInnerTexts()).toEqual([
       'Channel', 'Network', 'System', 'Alarms', 'Storage',
     ])
@@ -142,7 +96,7 @@ describe('recorder configuration', () => {
     const before = (await since()).length
 
     // The next visit has to log in on a new socket.
-    await openMenu(page)
+    await openConfig(page, DVR)
     await page.getByTestId('config-system').click()
     await shows(page, 'System')
     expect((await since()).slice(before)).toEqual(['get_login_key', 'dev_conn_auth', 'get_all_users', 'get_hardware_cap'])
@@ -158,7 +112,7 @@ describe('recorder configuration', () => {
     const app = await openApp()
     const { page } = app
     await page.getByTestId('device-row').first().waitFor()
-    await openMenu(page)
+    await openConfig(page, DVR)
     await page.getByTestId('config-system').click()
     await shows(page, 'System')
     // The menu's own box fades out first: a box raised during its fade is not shown.

@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { control, openApp } from './fixture'
+import { openConfigPage, shows } from './roads'
 
 const NVR = 'Warehouse NVR'
-
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-/** Waits for `state` on top with its slide-in finished and no waiting box. */
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-}
-
-async function openStorage(page: Page): Promise<void> {
-  await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
-  await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
-  await page.waitForFunction(() => document.getAnimations().length === 0)
-  await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-  await shows(page, 'ConfigurationMaintenance')
-  await page.getByTestId('config-storage').click()
-  await shows(page, 'gotoStorage')
-}
 
 async function openSchedule(page: Page): Promise<void> {
   await page.getByTestId('storage-videoStrategy').click()
@@ -67,7 +46,7 @@ describe('storage', () => {
   it('Record Strategy and Record Schedule: a block painted in the alarm type, applied in both, comes back from the recorder', async () => {
     const { page, context } = await openApp()
     await page.getByTestId('device-row').first().waitFor()
-    await openStorage(page)
+    await openConfigPage(page, NVR, 'config-storage', 'gotoStorage')
     await looksRight(page)
     await openSchedule(page)
     await looksRight(page)

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openApp, worldUrl } from './fixture'
+import { onTop, openSystem } from './roads'
 
 const NVR = 'Warehouse NVR'
-const view = (page: Page, state: string) => page.locator(`.view-host[data-state="${state}"]`)
-
-async function shows(page: Page, state: string): Promise<void> {
-  await view(page, state).waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
-}
-
 async function swVersion(ID: string): Promise<string> {
   const world = (await (await fetch(new URL('__devkit/world', worldUrl()))).json()) as { devices: Array<{ ID: string; swVersion: string }> }
   return world.devices.find((d) => d.ID === ID)!.swVersion
@@ -23,16 +13,9 @@ describe('firmware update', () => {
     const app = await openApp()
     const { page } = app
     await page.getByTestId('device-row').first().waitFor()
-    await page.getByTestId('device-row').filter({ hasText: NVR }).getByTestId('device-more').click()
-    await page.getByTestId('device-sheet-title').filter({ hasText: NVR }).waitFor()
-    await page.waitForFunction(() => document.getAnimations().length === 0)
-    await page.getByTestId('device-sheet').locator('[data-entry="config"]').click()
-    await shows(page, 'ConfigurationMaintenance')
-    await page.getByTestId('config-system').click()
-    await shows(page, 'System')
-    await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
+    await openSystem(page, NVR)
     await page.getByTestId('system-upgrade').click()
-    await shows(page, 'goUpgrade')
+    await onTop(page, 'goUpgrade')
     expect(await page.getByTestId('upgrade-current').innerText()).toContain('V5.2.1build20240611')
     await page.getByTestId('upgrade-none').waitFor()
     await page.screenshot({ path: '.e2e-artifacts/upgrade-screen.png' })
@@ -58,7 +41,7 @@ describe('firmware update', () => {
     await page.getByTestId('pb-right').click()
     await page.getByTestId('pb-prompt-text').filter({ hasText: 'Updated, device is rebooting now' }).waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => (window as unknown as { seenWaiting: string[] }).seenWaiting)).toEqual(['Updating…'])
-    await shows(page, 'Main')
+    await onTop(page, 'Main')
     await expect.poll(() => swVersion('1001'), { timeout: 10_000 }).toBe('V5.3.0build20241120')
     // Offline while it reboots, then online again.
     await page.waitForFunction(() => {
