@@ -146,7 +146,9 @@ function pageFindings(): string[] {
   const shown = (e: Element) => {
     const r = e.getBoundingClientRect()
     const st = getComputedStyle(e)
-    return r.width > 0 && r.height > 0 && st.visibility !== 'hidden' && Number(st.opacity) > 0.05
+    // Content skipped while off screen (content-visibility) is not on show either.
+    const drawn = e.checkVisibility?.({ contentVisibilityAuto: true }) ?? true
+    return drawn && r.width > 0 && r.height > 0 && st.visibility !== 'hidden' && Number(st.opacity) > 0.05
   }
   const scopeOf = (e: Element) => e.closest(LAYER) ?? (top.contains(e) ? top : null)
   const layers = [...document.querySelectorAll(LAYER)].filter(shown)
@@ -267,6 +269,8 @@ class ScreenScans {
         }
         axeScanned.add(axeKey)
       }
+      // Two frames: content skipped while off screen (content-visibility) is drawn once it shows.
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       const seen = (await this.page.evaluate(inPage(pageFindings))) as string[]
       for (const f of seen) this.pageFindings.push(`[${screen}] ${f}`)
     } catch (e) {
