@@ -100,7 +100,8 @@ type RecorderConfigCommands = Omit<MaintenanceCommands, 'get_all_users'> & Syste
 
 const handlers: DeviceHandlers<RecorderConfigCommands> = {
     get_alarm_setting: (_data, { device }) => ({ code: CODE.ok, data: structuredClone(cfg(device).alarm) }),
-    get_hardware_cap: (_data, { device }) => ({ code: CODE.ok, data: structuredClone(cfg(device).cap) }),
+    // A recorder the world gives a cloud firmware can update from the cloud.
+    get_hardware_cap: (_data, { device }) => ({ code: CODE.ok, data: { ...structuredClone(cfg(device).cap), ...(device.world.cloudFirmware ? { is_cloud_upgrade: true } : {}) } }),
     get_main_info: (_data, { device }) => ({ code: CODE.ok, data: deviceInfo(device) }),
     reboot: (_data, { device }) => {
       device.restart(RESTART_AFTER_MS, RESTART_DOWN_MS)
