@@ -1,10 +1,11 @@
 // A benchmark gives figures, each with the limits it is held to; the runner prints every figure
 // beside its limits and says within or over. Only a benchmark that cannot run fails.
 
-/** An upper bound on a figure: "target" is what we aim for, "budget" what we must not pass. */
+/** A bound on a figure (upper by default, lower with `atLeast`): "target" is what we aim for, "budget" what we must not pass. */
 export interface Limit {
   label: string
   max: number
+  atLeast?: boolean
 }
 
 export interface Figure {
@@ -76,10 +77,10 @@ export async function alternatingRounds(
   }
 }
 
-/** "label: value unit (target ≤ max: within; budget ≤ max: over)". */
+/** "label: value unit (target ≤ max: within; budget ≤ max: over)"; a lower bound prints "≥". */
 export function formatFigure(f: Figure): string {
   const value = `${f.label}: ${f.value.toFixed(f.digits ?? 2)} ${f.unit}`.trimEnd()
   if (!f.limits?.length) return `${value} (no target)`
-  const limits = f.limits.map((l) => `${l.label} ≤ ${l.max}: ${f.value <= l.max ? 'within' : 'over'}`)
+  const limits = f.limits.map((l) => `${l.label} ${l.atLeast ? '≥' : '≤'} ${l.max}: ${(l.atLeast ? f.value >= l.max : f.value <= l.max) ? 'within' : 'over'}`)
   return `${value} (${limits.join('; ')})`
 }
