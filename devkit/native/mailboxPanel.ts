@@ -17,6 +17,9 @@ async function readMailboxes(): Promise<Record<string, DeliveredMail[]>> {
   return res.ok ? ((await res.json()) as Record<string, DeliveredMail[]>) : {}
 }
 
+/** The screen that asks for a mailed code. */
+const CODE_SCREEN = 'app_Register'
+
 /** A small tab on the page's start edge; it opens the panel, which lists the mails newest first. */
 export function installMailboxPanel(): void {
   const tab = el(
@@ -30,6 +33,14 @@ export function installMailboxPanel(): void {
   tab.setAttribute('data-devkit', '')
   tab.onclick = () => void open()
   document.body.appendChild(tab)
+  // Shown only where a mailed code is asked for (every code road goes through the registration
+  // screen), so it covers no other screen's rows.
+  const follow = () => {
+    const views = document.querySelectorAll('.view-host')
+    tab.hidden = views[views.length - 1]?.getAttribute('data-state') !== CODE_SCREEN
+  }
+  follow()
+  new MutationObserver(follow).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
 
   async function open(): Promise<void> {
     const layer = el('div', 'position:fixed;inset:0;z-index:9001;background:#fff;color:#1b1f24;font:14px sans-serif;overflow-y:auto;padding:12px 16px')
