@@ -17,12 +17,10 @@ export interface AccountFaultControl {
 
 /** Sender of the account server's mails. */
 export const ACCOUNT_MAIL_SENDER = 'noreply@account.devkit.test'
-/** The control that gives the mailboxes {address: mails} (the account server's among them). */
-export const MAILBOXES_CONTROL = 'mailboxes'
 
 export const startAccountService: ServiceStarter = async (rw, opts) => {
   const { world } = rw
-  // The codes go to the world's mail server, where the devkit's mailbox panel and tests read them.
+  // The codes go to the world's mail server, whose mailboxes the mail controls give to the devkit's mailbox panel and tests.
   const mail = worldMailServer(world) ?? new SimMailServer({ host: '', port: 0, user: '', password: '', modes: [] })
   const db = new AccountDb(world.account.key, world.accounts, {
     deliver: (m) => mail.deliver({ from: ACCOUNT_MAIL_SENDER, ...m }),
@@ -47,7 +45,6 @@ export const startAccountService: ServiceStarter = async (rw, opts) => {
     target.faults = Array.isArray(b.faults) ? b.faults.map((f) => ({ ...f })) : []
     return target.faults
   })
-  rw.control.set(MAILBOXES_CONTROL, () => mail.mailboxes())
   rw.control.set('accountLimits', (body) => {
     const b = (body ?? {}) as { acc?: string; limits?: SubUserLimits }
     if (typeof b.acc !== 'string' || !b.limits) return { error: 'acc and limits wanted' }
