@@ -59,7 +59,8 @@ describe('alarm settings', () => {
     await editor.waitFor({ state: 'detached' })
     // The editor stores nothing; the Enable write carries the shape.
     expect(await stored(page)).toBeNull()
-    await page.getByTestId('insight-enable').click()
+    // The row's label toggles the switch as the switch does.
+    await page.getByTestId('insight-setting').locator('.switch-row', { has: page.getByTestId('insight-enable') }).locator('.switch-row-label').click()
     await expect.poll(async () => ((await stored(page)) as { PerimeterParamList?: unknown[] } | null)?.PerimeterParamList?.length).toBe(1)
     const written = (await stored(page))!
 

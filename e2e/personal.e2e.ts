@@ -51,6 +51,13 @@ describe('the Me tab and its screens', () => {
     try {
       await openMe(app)
       await page.getByTestId('me-setting').click()
+      // A tap on a switch row's label toggles its switch, once.
+      const thumbnails = page.getByTestId('setting-switch-whetherDisplayThumbnail')
+      const before = await thumbnails.getAttribute('aria-checked')
+      await page.getByTestId('setting').getByText('Whether to display device thumbnails').click()
+      await expect.poll(() => thumbnails.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true')
+      await thumbnails.click()
+      await expect.poll(() => thumbnails.getAttribute('aria-checked')).toBe(before)
       await page.getByTestId('setting-language').click()
       await page.getByTestId('choice-7').click()
       await page.getByTestId('choice-save').click()
