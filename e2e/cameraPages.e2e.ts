@@ -52,7 +52,20 @@ describe('camera pages', () => {
     expect(sent).toEqual([[{ enable: true, mode: 1, black_list: [{ begin: '10.0.0.20', end: '10.0.0.30' }], white_list: [] }, 24]])
 
     await page.getByTestId('ipc-network-ipFilter').click()
-    await page.getByTestId('ipf-segment').filter({ hasText: '10.0.0.20~10.0.0.30' }).waitFor()
+    const segment = page.getByTestId('ipf-segment').filter({ hasText: '10.0.0.20~10.0.0.30' })
+    await segment.waitFor()
+    // Closed, the row's buttons are out of reach; a swipe to the left opens them.
+    const inert = () => page.getByTestId('ipf-delete').evaluate((el) => el.closest('[inert]') !== null)
+    expect(await inert()).toBe(true)
+    const box = (await segment.boundingBox())!
+    const cdp = await app.context.newCDPSession(page)
+    const y = box.y + box.height / 2
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+    for (let x = 290; x >= 100; x -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(inert).toBe(false)
+    await page.getByTestId('ipf-delete').click()
+    await segment.waitFor({ state: 'detached' })
     app.assertNoUnexpectedErrors()
   })
 

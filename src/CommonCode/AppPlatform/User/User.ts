@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../context'
 import { updateLocalDevToUsers } from '../../Device/storeSync'
+import { SwipeCells } from '../../Device/swipeCells'
 import { leaveAccountMode } from '../../Service/AppPlatform/AppPlatformLogin'
 import { ACCOUNT_ROLE, cloudCommand, CLOUD_CODE, okData, readUserLimits, readUserList } from '../../Service/AppPlatform/accountProtocol'
 import { readInt } from '../../Service/jsonRecord'
@@ -25,6 +26,7 @@ export function modifyPasswordError(oldPassword: string, newPassword: string): s
 }
 
 export class PlatformUserCtrl extends AccountScreen {
+  readonly swipes = new SwipeCells()
   readonly state = reactive({
     oldPassword: '',
     newPassword: '',

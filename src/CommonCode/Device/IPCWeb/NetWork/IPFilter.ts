@@ -9,6 +9,7 @@ import { isRecord } from '../../../Service/jsonRecord'
 import { compareIP, cutToUnits } from '../../../Service/validators'
 import type { IPFilterRecord, IPSegment } from '../cameraParamRecords'
 import { CameraRecordCtrl } from '../paramRecords'
+import { SwipeCells } from '../../swipeCells'
 import { FIELD_MAX } from './networkChecks'
 import IPFilterPage from './IPFilter.vue'
 import SetIPSegmentPage from './SetIPSegment.vue'
@@ -32,6 +33,7 @@ export function segmentRefusal(s: IPSegment): 'TK_IPIrregularPrompt' | 'TK_Forma
 const readSegment = (v: unknown): IPSegment | null => (isRecord(v) && typeof v.begin === 'string' && typeof v.end === 'string' ? (v as unknown as IPSegment) : null)
 
 export class IPCIPFilterCtrl extends CameraRecordCtrl<{ IPFilterData: IPFilterRecord }> {
+  readonly swipes = new SwipeCells()
   readonly picker = new ChoicePicker((ms, fn) => this.later(ms, fn))
   /** `version` changes whenever the rows are drawn anew: every swiped row closes. */
   readonly state: { rec: IPFilterRecord; version: number }
