@@ -128,9 +128,14 @@ export class PromptBox {
     this.admitBanner({ kind: 'prompt', message, icon, fadeMs: PROMPT_TIMING.promptFadeMs })
   }
 
-  /** A box in the lower part of the screen; the message wraps. */
-  showToast(message: string): void {
-    this.admitBanner({ kind: 'toast', message, fadeMs: PROMPT_TIMING.promptFadeMs })
+  /** A box in the lower part of the screen; the message wraps. Gives its id, or null when dropped. */
+  showToast(message: string): number | null {
+    return this.admitBanner({ kind: 'toast', message, fadeMs: PROMPT_TIMING.promptFadeMs })
+  }
+
+  /** Its raiser ends toast `id` early (its notice no longer holds): it goes at once and the flag clears. */
+  hideToast(id: number): void {
+    this.removeBanner(id, 'toast')
   }
 
   /** A bar at the top: the device name, a blank and the channel in parentheses when given; the type below. */
@@ -141,16 +146,20 @@ export class PromptBox {
 
   /** The alarm banner's close button: that banner goes at once and the flag clears. */
   closeAlarmPrompt(id: number): void {
+    this.removeBanner(id, 'alarm')
+  }
+
+  private removeBanner(id: number, kind: BannerView['kind']): void {
     const b = this.state.banner
-    if (b?.id !== id || b.kind !== 'alarm') return
+    if (b?.id !== id || b.kind !== kind) return
     this.state.banner = null
     this.state.bShowPrompt = false
   }
 
   // A banner asked for while any banner is up is dropped, not queued. Its timers act on it alone.
-  private admitBanner(banner: DistributiveOmit<BannerView, 'id' | 'z' | 'fading'>): void {
+  private admitBanner(banner: DistributiveOmit<BannerView, 'id' | 'z' | 'fading'>): number | null {
     const s = this.state
-    if (s.bShowPrompt) return
+    if (s.bShowPrompt) return null
     s.bShowPrompt = true
     const id = ++this.z
     s.banner = { ...banner, id, z: id, fading: false } as BannerView
@@ -163,6 +172,7 @@ export class PromptBox {
         s.bShowPrompt = false
       }, banner.fadeMs)
     }, PROMPT_TIMING.bannerMs)
+    return id
   }
 
   // --- modal boxes ---

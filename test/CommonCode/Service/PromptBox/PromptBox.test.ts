@@ -75,6 +75,22 @@ describe('banner admission', () => {
     expect(pb.state.bShowPrompt).toBe(false)
   })
 
+  it('a toast ended by its raiser frees the slot at once; a stale id or another kind is left alone', () => {
+    const toast = pb.showToast('Keep the app running')!
+    expect(pb.showToast('dropped')).toBeNull()
+    pb.closeAlarmPrompt(toast)
+    expect(shown()).toBe('toast:Keep the app running')
+    at(1000)
+    pb.hideToast(toast)
+    expect(pb.state.bShowPrompt).toBe(false)
+    pb.showPrompt('Failure', PROMPT_ICON.wrong)
+    pb.hideToast(toast)
+    at(3000) // the toast's timers have fired
+    expect(shown()).toBe('prompt:Failure')
+    at(3900)
+    expect(shown()).toBeNull()
+  })
+
   it('a banner raised later lies over an open box; a box opened later lies over the banner', () => {
     pb.showConfirm('Delete or not', 'Cancel', 'Delete', () => {})
     pb.showPrompt('Successful', PROMPT_ICON.success)

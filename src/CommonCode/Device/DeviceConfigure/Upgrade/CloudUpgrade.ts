@@ -117,13 +117,13 @@ export class CloudUpgradeCtrl extends Controller {
     DeviceConfigWS.clearCallbackAndTimeout()
     PromptBox.showDelete(this.t('TK_Upgrade'), this.t('TK_Cancel'), () => {
       if (this.isDisposed || this.state.disabled) return
-      PromptBox.showToast(this.t('TK_CloudUpdateTip1'))
+      const toast = PromptBox.showToast(this.t('TK_CloudUpdateTip1'))
       this.ctx.AppCommon.sendNativeCommand(['addKeepScreenOn'])
       Object.assign(this.state, { disabled: true, showProgress: true, progressText: '0%' })
       this.control(
         CLOUD_COMMAND.start,
-        (result) => (readCloudStart(result) ? this.started() : this.startFailed()),
-        () => this.startFailed(),
+        (result) => (readCloudStart(result) ? this.started() : this.startFailed(toast)),
+        () => this.startFailed(toast),
       )
     })
   }
@@ -138,9 +138,12 @@ export class CloudUpgradeCtrl extends Controller {
     this.startPoller('started')
   }
 
-  private startFailed(): void {
+  private startFailed(toast: number | null): void {
     if (this.isDisposed) return
-    this.ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
+    const { PromptBox } = this.ctx
+    // The start's notice no longer holds, and while it is up the failure would be dropped.
+    if (toast !== null) PromptBox.hideToast(toast)
+    PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
   }
 
   private startPoller(kind: PollerKind): void {
