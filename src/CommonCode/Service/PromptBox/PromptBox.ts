@@ -128,14 +128,15 @@ export class PromptBox {
     this.admitBanner({ kind: 'prompt', message, icon, fadeMs: PROMPT_TIMING.promptFadeMs })
   }
 
-  /** A box in the lower part of the screen; the message wraps. Gives its id, or null when dropped. */
-  showToast(message: string): number | null {
-    return this.admitBanner({ kind: 'toast', message, fadeMs: PROMPT_TIMING.promptFadeMs })
+  /** A box in the lower part of the screen; the message wraps. */
+  showToast(message: string): void {
+    this.admitBanner({ kind: 'toast', message, fadeMs: PROMPT_TIMING.promptFadeMs })
   }
 
-  /** Its raiser ends toast `id` early (its notice no longer holds): it goes at once and the flag clears. */
-  hideToast(id: number): void {
-    this.removeBanner(id, 'toast')
+  /** Its raiser ends the toast showing `message` early (the notice no longer holds): it goes at once, the flag clears. */
+  hideToast(message: string): void {
+    const b = this.state.banner
+    if (b?.kind === 'toast' && b.message === message) this.removeBanner(b.id, 'toast')
   }
 
   /** A bar at the top: the device name, a blank and the channel in parentheses when given; the type below. */
@@ -157,9 +158,9 @@ export class PromptBox {
   }
 
   // A banner asked for while any banner is up is dropped, not queued. Its timers act on it alone.
-  private admitBanner(banner: DistributiveOmit<BannerView, 'id' | 'z' | 'fading'>): number | null {
+  private admitBanner(banner: DistributiveOmit<BannerView, 'id' | 'z' | 'fading'>): void {
     const s = this.state
-    if (s.bShowPrompt) return null
+    if (s.bShowPrompt) return
     s.bShowPrompt = true
     const id = ++this.z
     s.banner = { ...banner, id, z: id, fading: false } as BannerView
@@ -172,7 +173,6 @@ export class PromptBox {
         s.bShowPrompt = false
       }, banner.fadeMs)
     }, PROMPT_TIMING.bannerMs)
-    return id
   }
 
   // --- modal boxes ---

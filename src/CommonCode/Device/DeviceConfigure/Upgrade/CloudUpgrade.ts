@@ -117,13 +117,13 @@ export class CloudUpgradeCtrl extends Controller {
     DeviceConfigWS.clearCallbackAndTimeout()
     PromptBox.showDelete(this.t('TK_Upgrade'), this.t('TK_Cancel'), () => {
       if (this.isDisposed || this.state.disabled) return
-      const toast = PromptBox.showToast(this.t('TK_CloudUpdateTip1'))
+      PromptBox.showToast(this.t('TK_CloudUpdateTip1'))
       this.ctx.AppCommon.sendNativeCommand(['addKeepScreenOn'])
       Object.assign(this.state, { disabled: true, showProgress: true, progressText: '0%' })
       this.control(
         CLOUD_COMMAND.start,
-        (result) => (readCloudStart(result) ? this.started() : this.startFailed(toast)),
-        () => this.startFailed(toast),
+        (result) => (readCloudStart(result) ? this.started() : this.startFailed()),
+        () => this.startFailed(),
       )
     })
   }
@@ -138,11 +138,11 @@ export class CloudUpgradeCtrl extends Controller {
     this.startPoller('started')
   }
 
-  private startFailed(toast: number | null): void {
+  private startFailed(): void {
     if (this.isDisposed) return
     const { PromptBox } = this.ctx
     // The start's notice no longer holds, and while it is up the failure would be dropped.
-    if (toast !== null) PromptBox.hideToast(toast)
+    PromptBox.hideToast(this.t('TK_CloudUpdateTip1'))
     PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
   }
 
