@@ -114,14 +114,16 @@ const bench: Bench = {
       const appMs = app.done - app.first
       const longest = Math.max(0, ...app.tasks.filter((t) => t.start + t.duration > app.first && t.start < app.done).map((t) => t.duration))
 
-      // The recorder reboots with the new image; the bare write waits until it is back.
-      type Shown = { ID: string; online: boolean; address: string; user: string; password: string; ports: { upgrade?: number } }
+      // The recorder reboots with the new image; the bare write waits until it is back with it
+      // (right after status 1 it is still up for a moment, then goes off).
+      const newest = world.world.upgrade.catalogue![world.world.devices.find((d) => d.ID === NVR_ID)!.model].at(-1)!.version
+      type Shown = { ID: string; online: boolean; swVersion: string; address: string; user: string; password: string; ports: { upgrade?: number } }
       const deadline = Date.now() + 30_000
       let nvr: Shown | undefined
       for (;;) {
         const now = (await (await fetch(new URL('__devkit/world', world.url))).json()) as { devices: Shown[] }
         nvr = now.devices.find((d) => d.ID === NVR_ID)
-        if (nvr?.online && nvr.ports.upgrade) break
+        if (nvr?.online && nvr.swVersion === newest && nvr.ports.upgrade) break
         if (Date.now() > deadline) throw new Error('the recorder did not come back after the app\'s upload')
         await new Promise((r) => setTimeout(r, 200))
       }

@@ -10,8 +10,9 @@ import type { SimDevice } from './SimDevice'
 import { CODE, SUBPROTOCOL, newKey, proofMatches, readCommand, replyText } from './wire'
 
 /**
- * login refused; `upgrade` answered with another status; a close after `slices` frames, or after
- * the last frame without status 1; no answer at all; reading stopped once the sending began.
+ * login refused; `upgrade` answered with another status; the connection dropped (no closing
+ * handshake) after `slices` frames, or a close after the last frame without status 1; no answer at
+ * all; reading stopped once the sending began.
  */
 export type UploadFault =
   | { kind: 'loginRefused' }

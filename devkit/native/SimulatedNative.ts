@@ -74,18 +74,23 @@ export interface SimOptions {
   views?: NativeViews
 }
 
-/** The next turn of the event loop, without the timer clamp of setTimeout(0). */
+let taskChannel: MessageChannel | null = null
+const queuedTasks: Array<() => void> = []
+
+/**
+ * The next turn of the event loop, without the timer clamp of setTimeout(0). In the page one
+ * channel carries every turn (one message each, in order): a channel per reply costs more than the
+ * reply itself when a caller sends thousands.
+ */
 export function nextTask(fn: () => void): void {
   const g = globalThis as { setImmediate?: (f: () => void) => unknown }
-  if (typeof g.setImmediate === 'function') g.setImmediate(fn)
-  else {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => {
-      ch.port1.close()
-      fn()
-    }
-    ch.port2.postMessage(0)
+  if (typeof g.setImmediate === 'function') return void g.setImmediate(fn)
+  if (!taskChannel) {
+    taskChannel = new MessageChannel()
+    taskChannel.port1.onmessage = () => queuedTasks.shift()?.()
   }
+  queuedTasks.push(fn)
+  taskChannel.port2.postMessage(0)
 }
 
 export interface RecordedCall {

@@ -12,6 +12,7 @@ import type {
   NativeArg,
   NativeBridge,
   NativeReply,
+  SocketClose,
   SocketPort,
   SoundPort,
   SplashPort,
@@ -126,11 +127,14 @@ export function globalEntryPoints(host: Record<string, unknown> = window as neve
   return (name, fn) => installGlobal(host, name, fn)
 }
 
+/** The close code of a connection that ended without a close frame. */
+const ABNORMAL_CLOSE = 1006
+
 class BrowserSocket implements SocketPort {
   onopen: (() => void) | null = null
   onmessage: ((data: string | ArrayBuffer) => void) | null = null
   onerror: (() => void) | null = null
-  onclose: (() => void) | null = null
+  onclose: ((how?: SocketClose) => void) | null = null
   private ws: WebSocket | null = null
   private closed = false
 
@@ -146,7 +150,7 @@ class BrowserSocket implements SocketPort {
     this.ws.onopen = () => this.onopen?.()
     this.ws.onmessage = (ev) => this.onmessage?.(ev.data as string | ArrayBuffer)
     this.ws.onerror = () => this.onerror?.()
-    this.ws.onclose = () => this.finish()
+    this.ws.onclose = (ev) => this.finish({ clean: ev.wasClean, code: ev.code })
   }
 
   send(data: string | ArrayBuffer): void {
@@ -171,10 +175,10 @@ class BrowserSocket implements SocketPort {
     this.finish()
   }
 
-  private finish(): void {
+  private finish(how: SocketClose = { clean: false, code: ABNORMAL_CLOSE }): void {
     if (this.closed) return
     this.closed = true
-    this.onclose?.()
+    this.onclose?.(how)
   }
 }
 

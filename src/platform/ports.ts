@@ -32,7 +32,14 @@ export interface SocketPort {
   onopen: (() => void) | null
   onmessage: ((data: string | ArrayBuffer) => void) | null
   onerror: (() => void) | null
-  onclose: (() => void) | null
+  /** `how` tells whether the peer closed with a closing handshake and its code; absent when unknown. */
+  onclose: ((how?: SocketClose) => void) | null
+}
+
+/** How a socket closed: `clean` after a closing handshake; `code` as the close frame gave it (1006 without one). */
+export interface SocketClose {
+  clean: boolean
+  code: number
 }
 
 export interface WebSocketFactory {

@@ -1,13 +1,13 @@
 // The WebSocket port over the `ws` package, for Node tests and benchmarks.
 import WebSocket from 'ws'
 import { fetchHttpPost } from '../../src/platform/browser'
-import type { SocketPort, WebSocketFactory } from '../../src/platform/ports'
+import type { SocketClose, SocketPort, WebSocketFactory } from '../../src/platform/ports'
 
 class NodeSocket implements SocketPort {
   onopen: (() => void) | null = null
   onmessage: ((data: string | ArrayBuffer) => void) | null = null
   onerror: (() => void) | null = null
-  onclose: (() => void) | null = null
+  onclose: ((how?: SocketClose) => void) | null = null
   private readonly ws: WebSocket
   private closed = false
 
@@ -20,10 +20,11 @@ class NodeSocket implements SocketPort {
       else this.onmessage?.(data.toString())
     })
     this.ws.on('error', () => this.onerror?.())
-    this.ws.on('close', () => {
+    this.ws.on('close', (code) => {
       if (this.closed) return
       this.closed = true
-      this.onclose?.()
+      // The package gives 1006 for a connection that ended without a closing handshake.
+      this.onclose?.({ clean: code !== 1006, code })
     })
   }
 

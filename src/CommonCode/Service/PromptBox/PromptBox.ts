@@ -133,6 +133,12 @@ export class PromptBox {
     this.admitBanner({ kind: 'toast', message, fadeMs: PROMPT_TIMING.promptFadeMs })
   }
 
+  /** Its raiser ends the toast showing `message` early (the notice no longer holds): it goes at once, the flag clears. */
+  hideToast(message: string): void {
+    const b = this.state.banner
+    if (b?.kind === 'toast' && b.message === message) this.removeBanner(b.id, 'toast')
+  }
+
   /** A bar at the top: the device name, a blank and the channel in parentheses when given; the type below. */
   showAlarmPrompt(deviceName: string, channel: string | null | undefined, alarmType: string): void {
     const title = channel ? `${deviceName} (${channel})` : deviceName
@@ -141,8 +147,12 @@ export class PromptBox {
 
   /** The alarm banner's close button: that banner goes at once and the flag clears. */
   closeAlarmPrompt(id: number): void {
+    this.removeBanner(id, 'alarm')
+  }
+
+  private removeBanner(id: number, kind: BannerView['kind']): void {
     const b = this.state.banner
-    if (b?.id !== id || b.kind !== 'alarm') return
+    if (b?.id !== id || b.kind !== kind) return
     this.state.banner = null
     this.state.bShowPrompt = false
   }

@@ -75,6 +75,23 @@ describe('banner admission', () => {
     expect(pb.state.bShowPrompt).toBe(false)
   })
 
+  it('a toast ended by its raiser frees the slot at once; another toast or kind is left alone', () => {
+    pb.showToast('Keep the app running')
+    const toast = pb.state.banner!.id
+    pb.hideToast('Another notice')
+    pb.closeAlarmPrompt(toast)
+    expect(shown()).toBe('toast:Keep the app running')
+    at(1000)
+    pb.hideToast('Keep the app running')
+    expect(pb.state.bShowPrompt).toBe(false)
+    pb.showPrompt('Keep the app running', PROMPT_ICON.wrong)
+    pb.hideToast('Keep the app running')
+    at(3000) // the toast's timers have fired
+    expect(shown()).toBe('prompt:Keep the app running')
+    at(3900)
+    expect(shown()).toBeNull()
+  })
+
   it('a banner raised later lies over an open box; a box opened later lies over the banner', () => {
     pb.showConfirm('Delete or not', 'Cancel', 'Delete', () => {})
     pb.showPrompt('Successful', PROMPT_ICON.success)

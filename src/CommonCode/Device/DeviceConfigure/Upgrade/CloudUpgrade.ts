@@ -140,7 +140,10 @@ export class CloudUpgradeCtrl extends Controller {
 
   private startFailed(): void {
     if (this.isDisposed) return
-    this.ctx.PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
+    const { PromptBox } = this.ctx
+    // The start's notice no longer holds, and while it is up the failure would be dropped.
+    PromptBox.hideToast(this.t('TK_CloudUpdateTip1'))
+    PromptBox.showPrompt(this.t('TK_Failed'), PROMPT_ICON.wrong)
   }
 
   private startPoller(kind: PollerKind): void {

@@ -1,7 +1,7 @@
 // One firmware upload to a recorder on a socket of its own: the file read whole, login, size, the
 // file in 3072-byte slices sent without waiting, then status 1 or the recorder's close. It reports
 // exactly one end; a P2P device's forwarded port is released once, when the socket closes.
-import type { LocalFilePort, Md5, SocketPort, WebSocketFactory } from '@/platform/ports'
+import type { LocalFilePort, Md5, SocketClose, SocketPort, WebSocketFactory } from '@/platform/ports'
 import type { NativeChannel } from '../../../Service/AppCommon/AppCommon'
 import type { NativeArgs } from '../../../Service/AppCommon/nativeCommands'
 import { readPort } from '../../../Service/DeviceConfigWS/deviceProtocol'
@@ -38,6 +38,19 @@ export function getDevicePort(native: NativeChannel, device: UploadDevice, done:
 }
 
 export type UploadEnd = 'success' | 'failure'
+
+/** Close codes of a peer that ends the session on purpose: normal, going away, a close frame without a code. */
+const CLOSED_ON_PURPOSE = new Set([1000, 1001, 1005])
+
+/**
+ * Short of status 1, only the recorder's own closing handshake with a normal code tells that it
+ * stopped reading by choice (it closes to reboot once the image is in). A connection that simply
+ * dropped, or a close with an error code, may have cut the file short even though every byte left
+ * the phone: a small file is all handed to the network at once.
+ */
+function closedOnPurpose(how: SocketClose | undefined): boolean {
+  return how !== undefined && how.clean && CLOSED_ON_PURPOSE.has(how.code)
+}
 
 export class FirmwareUpload {
   private socket: SocketPort | null = null
@@ -95,7 +108,7 @@ export class FirmwareUpload {
       this.clearGuard()
       this.fail()
     }
-    ws.onclose = () => this.onClose()
+    ws.onclose = (how) => this.onClose(how)
   }
 
   private onReply(r: UploadReply): void {
@@ -148,7 +161,7 @@ export class FirmwareUpload {
     if (this.connectionGood && !this.ended) this.finished = true
   }
 
-  private onClose(): void {
+  private onClose(how?: SocketClose): void {
     this.socketOpen = false
     this.deps.hideWaiting()
     const allSent = this.finished && this.position >= this.size
@@ -159,10 +172,14 @@ export class FirmwareUpload {
     this.clearGuard()
     this.release()
     if (allSent && !this.ended) {
-      // Bytes still buffered when the socket went never reached the recorder.
-      if (this.statusOne || (this.socket?.bufferedAmount ?? 0) === 0) this.succeed()
+      if (this.statusOne || (this.drained() && closedOnPurpose(how))) this.succeed()
       else this.fail()
     }
+  }
+
+  /** Bytes still buffered when the socket went never reached the recorder. */
+  private drained(): boolean {
+    return (this.socket?.bufferedAmount ?? 0) === 0
   }
 
   private send(text: string): void {

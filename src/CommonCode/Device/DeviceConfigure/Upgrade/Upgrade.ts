@@ -166,13 +166,14 @@ export class UpgradeCtrl extends Controller<{ device: DeviceRecord }> {
       if (this.isDisposed) return
       if (port === null) return this.failed()
       const { ports, PromptBox } = this.ctx
+      const updating = this.t('TK_Upgrading')
       this.upload = new FirmwareUpload(
         {
           sockets: ports.sockets,
           files: ports.files,
           md5: ports.md5,
           native: this.ctx.AppCommon,
-          showUpdating: () => PromptBox.showWaiting(this.t('TK_Upgrading')),
+          showUpdating: () => PromptBox.showWaiting(updating),
           hideWaiting: () => PromptBox.hideWaiting(),
         },
         device,

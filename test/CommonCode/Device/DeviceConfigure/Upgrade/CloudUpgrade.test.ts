@@ -95,8 +95,8 @@ describe('Cloud Update screen', () => {
   ])('%s: Failure, Update stays disabled at 0%%, the record not started', async (_n, value, result) => {
     const page = await queried(await openScreen())
     await tapUpdate(page)
-    // One banner at a time: the start's toast goes first.
-    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.ctx.PromptBox.state.banner).toMatchObject({ kind: 'toast', message: 'TK_CloudUpdateTip1' })
+    // A quick refusal: the start's toast ends so that Failure is not dropped behind it.
     await answer(last(3), value, result)
     expect(shown(t).banner).toBe('TK_Failed')
     expect(page.state).toMatchObject({ disabled: true, progressText: '0%' })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FirmwareUpload, UPLOAD_GUARD_MS, UPLOAD_READY_MS, type UploadEnd } from '../../../../../src/CommonCode/Device/DeviceConfigure/Upgrade/FirmwareUpload'
 import type { NativeArgs } from '../../../../../src/CommonCode/Service/AppCommon/nativeCommands'
-import type { SocketPort } from '../../../../../src/platform/ports'
+import type { SocketClose, SocketPort } from '../../../../../src/platform/ports'
 import { md5Hex } from '../../../../../src/platform/browser'
 
 class Sock implements SocketPort {
   onopen: (() => void) | null = null
   onmessage: ((d: string | ArrayBuffer) => void) | null = null
   onerror: (() => void) | null = null
-  onclose: (() => void) | null = null
+  onclose: ((how?: SocketClose) => void) | null = null
   bufferedAmount = 0
   sent: Array<string | ArrayBuffer> = []
   closeCalls = 0
@@ -30,6 +30,14 @@ class Sock implements SocketPort {
   }
   reply(cmd: string, code = 0, data?: unknown) {
     this.onmessage?.(JSON.stringify({ cmd, code, data }))
+  }
+  /** The recorder's closing handshake with `code`. */
+  closed(code = 1000) {
+    this.onclose?.({ clean: true, code })
+  }
+  /** The connection ends without a closing handshake. */
+  dropped() {
+    this.onclose?.({ clean: false, code: 1006 })
   }
 }
 
@@ -155,12 +163,20 @@ describe('upload messages', () => {
 
 describe('the end comes once', () => {
   it.each([
-    ['status 1, then the close', (s: Sock) => (s.reply('upgrade', 0, { status: 1 }), s.onclose?.()), 'success'],
-    ['close after the last slice, buffer drained', (s: Sock) => s.onclose?.(), 'success'],
-    ['close after the last slice with bytes still buffered', (s: Sock) => ((s.bufferedAmount = 1024), s.onclose?.()), 'failure'],
-    ['error, then the close', (s: Sock) => (s.onerror?.(), s.onclose?.()), 'failure'],
-    ['guard, then the close', (s: Sock) => (vi.advanceTimersByTime(UPLOAD_GUARD_MS), s.onclose?.()), 'failure'],
-    ['status 1, then an error and the close', (s: Sock) => (s.reply('upgrade', 0, { status: 1 }), s.onerror?.(), s.onclose?.()), 'success'],
+    ['status 1, then the close', (s: Sock) => (s.reply('upgrade', 0, { status: 1 }), s.closed()), 'success'],
+    ['status 1, then the connection drops', (s: Sock) => (s.reply('upgrade', 0, { status: 1 }), s.dropped()), 'success'],
+    ['status 1, then an error and the close', (s: Sock) => (s.reply('upgrade', 0, { status: 1 }), s.onerror?.(), s.dropped()), 'success'],
+    // A recorder that closes to reboot once every byte came, without status 1.
+    ['the recorder closes after the last slice, buffer drained', (s: Sock) => s.closed(1000), 'success'],
+    ['the recorder goes away after the last slice', (s: Sock) => s.closed(1001), 'success'],
+    ['a close frame without a code after the last slice', (s: Sock) => s.closed(1005), 'success'],
+    // Every byte left the phone, yet nothing says the recorder read them.
+    ['the connection drops after the last slice, buffer drained', (s: Sock) => s.dropped(), 'failure'],
+    ['the recorder closes with an error code after the last slice', (s: Sock) => s.closed(1011), 'failure'],
+    ['a close the socket cannot describe', (s: Sock) => s.onclose?.(), 'failure'],
+    ['close after the last slice with bytes still buffered', (s: Sock) => ((s.bufferedAmount = 1024), s.closed()), 'failure'],
+    ['error, then the close', (s: Sock) => (s.onerror?.(), s.closed()), 'failure'],
+    ['guard, then the close', (s: Sock) => (vi.advanceTimersByTime(UPLOAD_GUARD_MS), s.closed()), 'failure'],
   ])('%s: %s; a P2P port released once', async (_n, events, end) => {
     const r = run({ netLinkType: 2 })
     const s = await toReady(r)

@@ -2,7 +2,7 @@
 // with the simulated native layer's firmware folder.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startDevices, type SimDevice } from '../../../../../devkit/devices'
-import { REBOOT_AFTER_MS, REBOOT_DOWN_MS, type UploadFault } from '../../../../../devkit/devices/upload'
+import { REBOOT_AFTER_MS, REBOOT_DOWN_MS, type UploadFault, type UploadRecord } from '../../../../../devkit/devices/upload'
 import { folderFiles } from '../../../../../devkit/native/firmwareFolder'
 import { firmwareState } from '../../../../../devkit/native/modules/firmware'
 import { nodeSimulatedShell } from '../../../../../devkit/native/node'
@@ -124,6 +124,20 @@ describe('Update screen over loopback', () => {
     await until(() => banner(r) === 'TK_UpgradeSuccess', 'the success prompt', 5000)
     expect(r.device.upload!.uploads.map((u) => u.end)).toEqual(fault.kind === 'loginRefused' ? ['accepted'] : ['dropped', 'accepted'])
   }, 15_000)
+
+  // The small image is handed to the network whole before the recorder acts on its first frames.
+  it.each<[string, UploadFault, string, UploadRecord['end']]>([
+    ['the recorder drops a small file after 3 frames', { kind: 'closeAfter', slices: 3 }, 'TK_Failed', 'dropped'],
+    ['the recorder closes after the last frame without status 1', { kind: 'closeAfterLast' }, 'TK_UpgradeSuccess', 'accepted'],
+  ])('%s: %s', async (_n, fault, text, end) => {
+    road = await start()
+    const r = road
+    r.device.upload!.fault = fault
+    await updateFromServer(r, 1)
+    await until(() => banner(r) !== null && r.device.upload!.uploads[0]?.end !== null, 'a banner and the end', 5000)
+    expect(banner(r)).toBe(text)
+    expect(r.device.upload!.uploads.map((u) => u.end)).toEqual([end])
+  })
 
   it.each<[string, UpgradeServerFault, string]>([
     ['HTTP 500', { kind: 'http500' }, 'TK_QueryFailed'],
