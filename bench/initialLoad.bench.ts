@@ -107,10 +107,10 @@ export function kindOf(path: string, devkitFiles: ReadonlySet<string>): FetchKin
 /** Chunks only the simulated shell loads: what its module imports statically that the app's entry does not. */
 export function devkitChunks(manifest: Manifest): Set<string> {
   const shell = Object.keys(manifest).filter((k) => k.startsWith('devkit/') && manifest[k].isDynamicEntry)
-  const app = new Set(staticClosure(manifest, [entryOf(manifest)]).js)
-  const files = new Set<string>()
-  for (const part of Object.values(staticClosure(manifest, shell))) for (const f of part) if (!app.has(f)) files.add(f)
-  return files
+  const start = staticClosure(manifest, [entryOf(manifest)])
+  const app = new Set([...start.js, ...start.css])
+  const own = staticClosure(manifest, shell)
+  return new Set([...own.js, ...own.css].filter((f) => !app.has(f)))
 }
 
 /** Types the server sends compressed; pictures and fonts are compressed in their own formats. */
