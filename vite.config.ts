@@ -168,7 +168,8 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       output: {
         manualChunks: startChunks(),
-        assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[name]-[hash][extname]'),
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[hash][extname]'),
       },
     },
   },
