@@ -75,6 +75,23 @@ function preloadStart(simulated: boolean): Plugin {
   }
 }
 
+/** A language pack without its comments and the blanks between its tags, which its reader skips. */
+export function compactPack(xml: string): string {
+  return xml.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()
+}
+
+// The packs ship compact: they are fetched whole before the first screen.
+const compactPacks: Plugin = {
+  name: 'compact-packs',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !/^Language\/[^/]+\.xml$/.test(asset.fileName)) continue
+      asset.source = compactPack(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
+    }
+  },
+}
+
 const VANT_INDEX = fileURLToPath(new URL('./node_modules/vant/es/index.mjs', import.meta.url))
 const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g
 
@@ -149,7 +166,7 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantPerComponent(), noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  plugins: [vue(), vantPerComponent(), compactPacks, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
   define: {
     'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
     // Every component is written with setup functions: the Options API stays out of the bundle.

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { staticModules, vantPerComponent } from '../vite.config'
+import { compactPack, staticModules, vantPerComponent } from '../vite.config'
 
 const INDEX = ['import { ActionSheet } from "./action-sheet/index.mjs";', 'import { Image } from "./image/index.mjs";', 'import { Tabbar } from "./tabbar/index.mjs";', 'import { TabbarItem } from "./tabbar-item/index.mjs";'].join('\n')
 
@@ -30,5 +30,12 @@ describe('the static modules of a root', () => {
   it('follows static imports once each (cycles too) and stops at the modules left out', () => {
     const graph: Record<string, string[]> = { main: ['a', 'shared'], a: ['b', 'main'], b: ['a'], shared: ['vue'], vue: [] }
     expect([...staticModules(['main'], (id) => graph[id] ?? [], new Set(['shared']))].sort()).toEqual(['a', 'b', 'main'])
+  })
+})
+
+describe('a compact language pack', () => {
+  it('drops comments and the blanks between tags, keeping every text inside the attributes', () => {
+    const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Configure name="English">\n\n  <!-- Common words -->\n  <ConfigItem source="TK_A" translation="a  >  b"/>\n  <ConfigItem source="TK_B" translation=" two  spaces "/>\n</Configure>\n`
+    expect(compactPack(xml)).toBe(`<?xml version="1.0" encoding="UTF-8"?><Configure name="English"><ConfigItem source="TK_A" translation="a  >  b"/><ConfigItem source="TK_B" translation=" two  spaces "/></Configure>`)
   })
 })
