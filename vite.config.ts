@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -57,7 +58,8 @@ function preloadStart(simulated: boolean): Plugin {
         const scripts = new Set<string>()
         const styles = new Set<string>()
         for (const c of Object.values(ctx.bundle ?? {})) {
-          if (c.type !== 'chunk' || !c.isDynamicEntry || !wanted.some((re) => re.test(c.facadeModuleId ?? ''))) continue
+          // A chunk that merges a module with its cycle partners has no facade: its modules tell.
+          if (c.type !== 'chunk' || !c.isDynamicEntry || !c.moduleIds.some((id) => wanted.some((re) => re.test(id)))) continue
           for (const f of [c.fileName, ...c.imports]) if (f !== entry) scripts.add(f)
           for (const f of c.viteMetadata?.importedCss ?? []) styles.add(f)
         }
@@ -73,9 +75,98 @@ function preloadStart(simulated: boolean): Plugin {
   }
 }
 
+/** A language pack without its comments and the blanks between its tags, which its reader skips. */
+export function compactPack(xml: string): string {
+  return xml.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()
+}
+
+// The packs ship compact: they are fetched whole before the first screen.
+const compactPacks: Plugin = {
+  name: 'compact-packs',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !/^Language\/[^/]+\.xml$/.test(asset.fileName)) continue
+      asset.source = compactPack(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
+    }
+  },
+}
+
+const VANT_INDEX = fileURLToPath(new URL('./node_modules/vant/es/index.mjs', import.meta.url))
+const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g
+
+/**
+ * `import { A, B } from 'vant'` becomes one import per component module: the library's index
+ * imports every component, which would tie the chunks of unrelated screens together. Names the
+ * index does not import from a module of their own stay on the index.
+ */
+export function vantPerComponent(index: string = readFileSync(VANT_INDEX, 'utf8')): Plugin {
+  const home = new Map<string, string>()
+  for (const m of index.matchAll(/^import\s*\{([^}]*)\}\s*from\s*"\.\/([\w-]+)\/index\.mjs";?$/gm))
+    for (const n of m[1].split(',')) if (n.trim()) home.set(n.trim(), `vant/es/${m[2]}/index.mjs`)
+  return {
+    name: 'vant-per-component',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('vant')) return null
+      let changed = false
+      const out = code.replace(FROM_VANT, (_all, list: string) => {
+        const rest: string[] = []
+        const own: string[] = []
+        for (const spec of list.split(',').map((s) => s.trim()).filter(Boolean)) {
+          const from = home.get(spec.split(/\s+as\s+/)[0])
+          if (from) own.push(`import { ${spec} } from '${from}';`)
+          else rest.push(spec)
+        }
+        changed ||= own.length > 0
+        return [...own, ...(rest.length ? [`import { ${rest.join(', ')} } from 'vant';`] : [])].join('\n')
+      })
+      return changed ? { code: out, map: null } : null
+    },
+  }
+}
+
+/** The modules `roots` import statically, each once, leaving out `stop`. */
+export function staticModules(roots: readonly string[], importsOf: (id: string) => readonly string[], stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id) || stop.has(id)) return
+    seen.add(id)
+    importsOf(id).forEach(walk)
+  }
+  roots.forEach(walk)
+  return seen
+}
+
+const HOME_MODULE = /\/src\/CommonCode\/Main\/Main\.ts$/
+
+type ChunkApi = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null; getModuleIds(): IterableIterator<string> }
+
+/**
+ * The start in one chunk, and the Home tab in one more: every module the home screen imports
+ * statically and the start does not, so that it arrives in one request beside the start instead of
+ * a waterfall of small ones. The start's modules are named too, else the Home chunk would take those
+ * it shares with the start.
+ */
+function startChunks(): (id: string, api: ChunkApi) => string | undefined {
+  let start: Set<string> | null = null
+  let home = new Set<string>()
+  return (id, api) => {
+    if (!start) {
+      const ids = [...api.getModuleIds()]
+      const info = (m: string) => api.getModuleInfo(m)?.importedIds ?? []
+      start = staticModules(ids.filter((m) => api.getModuleInfo(m)?.isEntry), info)
+      const main = ids.filter((m) => HOME_MODULE.test(m))
+      home = staticModules(main, info, start)
+    }
+    return start.has(id) ? 'index' : home.has(id) ? 'Main' : undefined
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  plugins: [vue(), vantPerComponent(), compactPacks, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
   define: {
     'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
     // Every component is written with setup functions: the Options API stays out of the bundle.
@@ -93,7 +184,9 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file) => (/\.(xml|png|svg|jpe?g|gif|webp)$/i.test(file) ? false : undefined),
     rollupOptions: {
       output: {
-        assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[name]-[hash][extname]'),
+        manualChunks: startChunks(),
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (a) => (a.names.some((n) => n.endsWith('.xml')) ? 'Language/[name][extname]' : 'assets/[hash][extname]'),
       },
     },
   },

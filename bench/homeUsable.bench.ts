@@ -25,16 +25,39 @@ async function throttled(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** Milliseconds from navigation to the first row's action sheet painted, the tap sent as soon as the list is usable. */
-async function timeToFirstTap(page: Page, url: string): Promise<number> {
-  await timeToUsable(page, url, HOME)
-  return page.evaluate(async () => {
-    document.querySelector<HTMLElement>('[data-testid="device-more"]')!.click()
+/**
+ * Milliseconds from navigation to the first row's action sheet painted, the tap sent by the page in
+ * the frame the list is usable (not after the automation's round trips, which no user waits on).
+ */
+export async function timeToFirstTap(page: Page, url: string): Promise<number> {
+  await page.addInitScript(() => {
     const frame = () => new Promise((r) => requestAnimationFrame(r))
-    while (!document.querySelector('[data-testid="device-sheet"]')?.getBoundingClientRect().height) await frame()
-    await frame()
-    return performance.now()
+    const tap = async () => {
+      document.querySelector<HTMLElement>('[data-testid="device-more"]')!.click()
+      while (!document.querySelector('[data-testid="device-sheet"]')?.getBoundingClientRect().height) await frame()
+      await frame()
+      window.__tappedAt = performance.now()
+    }
+    // The probe's stamp of usable sends the tap.
+    let usableAt: number | undefined
+    Object.defineProperty(window, '__usableAt', {
+      configurable: true,
+      get: () => usableAt,
+      set: (t: number) => {
+        usableAt = t
+        void tap()
+      },
+    })
   })
+  await timeToUsable(page, url, HOME)
+  await page.waitForFunction(() => window.__tappedAt !== undefined, null, { timeout: 60000 })
+  return page.evaluate(() => window.__tappedAt!)
+}
+
+declare global {
+  interface Window {
+    __tappedAt?: number
+  }
 }
 
 /** The device IDs the rows show, in order, from the top of the list to its end. */

@@ -1,31 +1,31 @@
 // What a production build loads before the first screen (the entry chunk, its static imports and
-// their CSS), gzipped, beside the 70 KB target and the 95 KB budget; and what loads up to a usable
-// Home tab (that and the home screen's chunk with its static imports) beside the same budget. Built
-// into a temporary folder.
+// their CSS), gzipped, beside the 70 KB target; and what the browser fetched from navigation up to a
+// usable Home tab (scripts, styles, the language pack, pictures, fonts), each file gzipped as the
+// budget counts it, in the fixture world and in a 500-device one, beside the 95 KB budget.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Manifest } from 'vite'
-import type { Bench, Limit } from './harness'
+import '../devkit/server/services'
+import { withWorldSize } from '../devkit/native/generatedDevices'
+import { loadWorld, type World } from '../devkit/world'
+import { startWorld } from '../devkit/server/world'
+import { buildApp, launchChromium, phoneContext, usableProbe, type ListProbe } from './fixtures/browserBench'
+import type { Bench, Figure, Limit } from './harness'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const KB = 1000
-const LIMITS: Limit[] = [
-  { label: 'target', max: 70 },
-  { label: 'budget', max: 95 },
-]
-
-/** Everything the Home tab needs before it is usable, in one budget. */
+const START_TARGET: Limit = { label: 'target', max: 70 }
+/** Everything the Home tab fetched before it is usable, in one budget. */
 const HOME_BUDGET: Limit = { label: 'budget', max: 95 }
+const DEVICES = 500
 
 export interface InitialLoad {
   js: Array<{ file: string; gzip: number }>
   css: Array<{ file: string; gzip: number }>
-  /** Up to a usable Home tab. */
-  home: { js: Array<{ file: string; gzip: number }>; css: Array<{ file: string; gzip: number }> }
 }
 
 /** Files the entry loads before anything else, by the build's manifest: the entry and its static imports. */
@@ -37,22 +37,6 @@ function entryOf(manifest: Manifest): string {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('the build has no entry chunk')
   return entry
-}
-
-/** The home screen's module, loaded by the start before the Home tab shows. */
-export const HOME_MODULE = 'src/CommonCode/Main/Main.ts'
-
-/** Files loaded before the Home tab is usable: the initial files, then the home screen's chunk and its static imports. */
-export function homeTabFiles(manifest: Manifest): { js: string[]; css: string[] } {
-  return staticClosure(manifest, [entryOf(manifest), homeChunkOf(manifest)])
-}
-
-/** The home screen's chunk: keyed by its module, or (when the bundler gave it no facade) by its name. */
-function homeChunkOf(manifest: Manifest): string {
-  if (manifest[HOME_MODULE]) return HOME_MODULE
-  const named = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && manifest[k].name === 'Main')
-  if (named.length !== 1) throw new Error(`the manifest has no single chunk of ${HOME_MODULE}`)
-  return named[0]
 }
 
 /** The chunks `roots` and everything they import statically, each once, with their CSS. */
@@ -84,28 +68,145 @@ export async function measureInitialLoad(root = ROOT): Promise<InitialLoad> {
     )
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
     const files = initialFiles(manifest)
-    const home = homeTabFiles(manifest)
     const size = (file: string) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file))).length })
-    return { js: files.js.map(size), css: files.css.map(size), home: { js: home.js.map(size), css: home.css.map(size) } }
+    return { js: files.js.map(size), css: files.css.map(size) }
   } finally {
     rmSync(outDir, { recursive: true, force: true })
   }
 }
 
+/** What a fetched file counts as. `devkit`: the simulated shell and its world, which a real shell does not fetch. */
+export type FetchKind = 'js' | 'css' | 'pack' | 'image' | 'font' | 'page' | 'other' | 'devkit'
+
+const KIND_OF_EXT: Record<string, FetchKind> = {
+  '.js': 'js',
+  '.css': 'css',
+  '.xml': 'pack',
+  '.html': 'page',
+  '.png': 'image',
+  '.svg': 'image',
+  '.jpg': 'image',
+  '.jpeg': 'image',
+  '.gif': 'image',
+  '.webp': 'image',
+  '.woff2': 'font',
+  '.woff': 'font',
+  '.ttf': 'font',
+}
+
+/**
+ * The kind of a fetched path (relative to the page, without query): the devkit's own endpoints, the
+ * simulated devices' files and the simulated shell's chunks (`devkitFiles`) are the devkit's.
+ */
+export function kindOf(path: string, devkitFiles: ReadonlySet<string>): FetchKind {
+  if (path.startsWith('__devkit/') || path.startsWith('sim/') || devkitFiles.has(path)) return 'devkit'
+  if (path === '') return 'page'
+  return KIND_OF_EXT[extname(path).toLowerCase()] ?? 'other'
+}
+
+/** Chunks only the simulated shell loads: what its module imports statically that the app's entry does not. */
+export function devkitChunks(manifest: Manifest): Set<string> {
+  const shell = Object.keys(manifest).filter((k) => k.startsWith('devkit/') && manifest[k].isDynamicEntry)
+  const start = staticClosure(manifest, [entryOf(manifest)])
+  const app = new Set([...start.js, ...start.css])
+  const own = staticClosure(manifest, shell)
+  return new Set([...own.js, ...own.css].filter((f) => !app.has(f)))
+}
+
+/** Types the server sends compressed; pictures and fonts are compressed in their own formats. */
+const COMPRESSIBLE = new Set<FetchKind>(['js', 'css', 'pack', 'page', 'other'])
+
+interface Fetched {
+  /** Path relative to the page, without query. */
+  path: string
+  /** Bytes the browser took for it (its own encoding), as Resource Timing reports. */
+  transfer: number
+}
+
+/** Milliseconds to a usable list, and every file the page fetched before that (the page itself first). */
+async function fetchedUpToUsable(url: string, probe: ListProbe): Promise<{ usableAt: number; files: Fetched[] }> {
+  const browser = await launchChromium()
+  try {
+    const ctx = await phoneContext(browser)
+    const page = await ctx.newPage()
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(10000))
+    await page.addInitScript(usableProbe(probe))
+    await page.goto(url)
+    await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 60000 })
+    const seen = await page.evaluate(() => {
+      const at = window.__usableAt!
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]
+      return { at, entries: entries.filter((e) => e.startTime <= at).map((e) => ({ name: e.name, transfer: e.encodedBodySize })) }
+    })
+    const base = new URL(url)
+    const files = seen.entries
+      .map((e) => ({ u: new URL(e.name), transfer: e.transfer }))
+      .filter(({ u }) => u.origin === base.origin && u.protocol.startsWith('http'))
+      .map(({ u, transfer }) => ({ path: decodeURIComponent(u.pathname).replace(/^\//, ''), transfer }))
+    return { usableAt: seen.at, files }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** The fetched files by kind, in kB gzip (compressible kinds) or as they are (the rest); devkit files as transferred. */
+export function sizeByKind(files: readonly Fetched[], dist: string, devkitFiles: ReadonlySet<string>): Map<FetchKind, number> {
+  const sizes = new Map<FetchKind, number>()
+  const counted = new Set<string>()
+  for (const f of files) {
+    if (counted.has(f.path)) continue
+    counted.add(f.path)
+    const kind = kindOf(f.path, devkitFiles)
+    const file = join(dist, f.path === '' ? 'index.html' : f.path)
+    let bytes = f.transfer
+    if (kind !== 'devkit' && existsSync(file)) bytes = COMPRESSIBLE.has(kind) ? gzipSync(readFileSync(file)).length : readFileSync(file).length
+    sizes.set(kind, (sizes.get(kind) ?? 0) + bytes / KB)
+  }
+  return sizes
+}
+
+/** Devices the Home tab lists in `world`: the phone's store (devices still on the LAN aside) and the generated ones. */
+function listedDevices(world: World): number {
+  return world.devices.filter((d) => d.lan?.stored !== false).length + (world.generatedDevices?.length ?? 0)
+}
+
+async function fetchedFigures(label: string, world: World, dist: string, devkitFiles: ReadonlySet<string>): Promise<Figure[]> {
+  const server = await startWorld({ world, staticDir: dist, ephemeral: true })
+  try {
+    const probe: ListProbe = { scroller: '[data-testid="device-list"]', row: '[data-testid="device-row"]', rows: listedDevices(world) }
+    const { files } = await fetchedUpToUsable(server.url, probe)
+    const by = sizeByKind(files, dist, devkitFiles)
+    const part = (k: FetchKind) => by.get(k) ?? 0
+    const app = [...by].filter(([k]) => k !== 'devkit').reduce((n, [, v]) => n + v, 0)
+    const parts = (['js', 'css', 'pack', 'image', 'font', 'page'] as const).map((k) => `${k} ${part(k).toFixed(1)}`).join(', ')
+    return [
+      { label: `fetched up to a usable Home tab, ${label} (${parts})`, value: app, unit: 'kB', digits: 1, limits: [HOME_BUDGET] },
+      { label: `  beside it, the simulated shell and its world, ${label}`, value: part('devkit'), unit: 'kB as sent', digits: 1 },
+    ]
+  } finally {
+    await server.stop()
+  }
+}
+
 const bench: Bench = {
-  name: 'initial load of a production build (gzip)',
+  name: 'initial load of a production build (gzip) and what a usable Home tab fetched',
   async run() {
     const load = await measureInitialLoad()
     const kb = (xs: Array<{ gzip: number }>) => xs.reduce((n, x) => n + x.gzip, 0) / KB
     const js = kb(load.js)
     const css = kb(load.css)
+    const dist = buildApp()
+    const manifestFile = join(dist, '.vite/manifest.json')
+    if (!existsSync(manifestFile)) throw new Error(`${dist} has no .vite/manifest.json: build it with --manifest`)
+    const devkitFiles = devkitChunks(JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest)
     return {
-      name: `${this.name}: ${load.js.length} JS and ${load.css.length} CSS files`,
+      name: `${this.name}: start of ${load.js.length} JS and ${load.css.length} CSS files`,
       figures: [
         { label: 'initial JS', value: js, unit: 'kB', digits: 1 },
         { label: 'initial CSS', value: css, unit: 'kB', digits: 1 },
-        { label: 'initial JS + CSS', value: js + css, unit: 'kB', digits: 1, limits: LIMITS },
-        { label: 'JS + CSS up to a usable Home tab', value: kb(load.home.js) + kb(load.home.css), unit: 'kB', digits: 1, limits: [HOME_BUDGET] },
+        { label: 'initial JS + CSS', value: js + css, unit: 'kB', digits: 1, limits: [START_TARGET] },
+        ...(await fetchedFigures('fixture world', loadWorld(), dist, devkitFiles)),
+        ...(await fetchedFigures(`${DEVICES}-device world`, withWorldSize(loadWorld(), DEVICES), dist, devkitFiles)),
       ],
     }
   },

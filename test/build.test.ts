@@ -14,7 +14,7 @@ let files: string[] = []
 const read = (f: string) => readFileSync(join(out, f), 'utf8')
 
 beforeAll(() => {
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'pipe',
   })
@@ -40,6 +40,16 @@ describe('the shell build', () => {
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)
     expect(meta?.[1]).toBe(CSP)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
+  })
+
+  it('hints the Home tab in the page: one chunk (and its CSS) that needs nothing but the start', () => {
+    const manifest = JSON.parse(read('.vite/manifest.json')) as Record<string, { file: string; name?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }>
+    const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+    const home = Object.values(manifest).filter((c) => c.isDynamicEntry && c.name === 'Main')
+    expect(home).toHaveLength(1)
+    expect(home[0].imports).toEqual([entry])
+    const html = read('index.html')
+    for (const f of [home[0].file, ...(home[0].css ?? [])]) expect(html, f).toContain(`href="./${f}"`)
   })
 
   it('serves the icon font as a woff2 file beside the CSS, not inlined and not from outside', () => {

@@ -1,5 +1,4 @@
 // Browser forms of the ports. The page is the only place that touches window/document.
-import { md5 } from 'js-md5'
 import type {
   AppEvents,
   EntryPointFn,
@@ -8,7 +7,6 @@ import type {
   HttpResult,
   KeyValueStore,
   LocalFilePort,
-  Md5,
   NativeArg,
   NativeBridge,
   NativeReply,
@@ -253,7 +251,7 @@ export function fetchedLocalFiles(fetchFn: typeof fetch): LocalFilePort {
   }
 }
 
-export const md5Hex: Md5 = { hex: (text) => md5(text) }
+export { md5Digest as md5Hex } from './md5'
 
 export function memoryStore(): KeyValueStore {
   const m = new Map<string, string>()

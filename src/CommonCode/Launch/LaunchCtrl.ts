@@ -43,11 +43,15 @@ export class LaunchCtrl extends Controller {
     // The page's alarm player: alarm sounds go out through the sound port.
     ctx.state.alarmAudioEle = ctx.ports.sound
     ctx.AppCommon.initAppInfo(() => {
-      void ctx.AppCommon.loadLanguagePack(ctx.state.currentLanguage).then(() => {
-        ctx.AppCommon.initLanguage()
-        if (ctx.state.userType === USER_TYPE.cloud) this.enterFirstScreen()
-        else ctx.DeviceStore.initLocalDeviceInfo(() => this.enterFirstScreen())
-      })
+      const pack = ctx.AppCommon.loadLanguagePack(ctx.state.currentLanguage)
+      // The phone's store loads while the pack is fetched: neither needs the other, the first screen both.
+      const store = ctx.state.userType === USER_TYPE.cloud ? Promise.resolve() : new Promise<void>((done) => ctx.DeviceStore.initLocalDeviceInfo(done))
+      void pack
+        .then(() => {
+          ctx.AppCommon.initLanguage()
+          return store
+        })
+        .then(() => this.enterFirstScreen())
     })
   }
 

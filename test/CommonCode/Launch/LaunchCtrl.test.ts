@@ -42,6 +42,25 @@ describe('start sequence', () => {
     expect(t.ctx.router.canGoBack()).toBe(false)
   })
 
+  it('asks for the phone\'s store while the language pack is still on its way, and opens Main once both are in', async () => {
+    let arrive = () => {}
+    const english = new Promise<string>((r) => (arrive = () => r('<Configure name="English"><ConfigItem source="TK_Cancel" translation="Cancel"/></Configure>')))
+    const t = makeTestContext({ ports: { packFiles: { 'English.xml': () => english } } })
+    t.bridge
+      .on('readAppInfo', { value: -1, result: '' })
+      .on('initAppInfo', { value: 0, result: JSON.stringify({ appname: 'Orvalen Pro', languageID: 1, streamTypeID: 2 }) })
+      .on('initDeviceManager', { value: 0, result: '[]' })
+      .on('initGroupManager', { value: 0, result: '[]' })
+    new LaunchCtrl(t.ctx)
+    t.ports.events.fireReady()
+    await vi.waitFor(() => expect(t.bridge.sent).toContain('initGroupManager'))
+    await t.ctx.router.settled()
+    expect(t.ctx.router.currentName).toBeNull()
+    arrive()
+    await vi.waitFor(() => expect(t.ctx.router.currentName).toBe('Main'), { timeout: 15000 })
+    expect(t.ctx.t('TK_Cancel')).toBe('Cancel')
+  })
+
   it('the privacy edition without a record shows the gate; "Read and Agree" leads straight to Main and saves', async () => {
     const t = boot({ env: { appname: 'Tessary VMS1' } })
     await started(t, 'AgreePrivacy')
