@@ -150,6 +150,61 @@ describe('drag', () => {
   })
 })
 
+describe('what reaches the view', () => {
+  /** A painter that notes the cells (column:row) painted by each step, and every rectangle and offset. */
+  function watch<V>(g: ReturnType<typeof openGrid<V>>) {
+    const seen = { cells: [] as string[], rects: [] as unknown[], offsets: [] as unknown[] }
+    const unbind = g.bind({
+      cell: (p, colour, selected) => seen.cells.push(`${Math.floor(p / 48) + 1}:${(p % 48) + 1} ${colour}${selected ? ' set' : ''}`),
+      rect: (b) => seen.rects.push(b && b.bottom - b.top),
+      offsets: (o) => seen.offsets.push(o.grid),
+    })
+    const step = (fn: () => void) => {
+      seen.cells = []
+      fn()
+      return seen.cells
+    }
+    return { seen, step, unbind }
+  }
+
+  it('paints every cell once when bound, then only the cells whose colour or selection changes', () => {
+    const g = openGrid(policy(), startWith([[1, 3]], 1, 0))
+    const { seen, step, unbind } = watch(g)
+    expect(seen.cells.length).toBe(336)
+    expect(seen.cells[2]).toBe('1:3 #1870d8 set')
+    g.touchStart({ ...at(1, 1), fingers: 1 })
+    expect(step(() => g.touchMove({ ...at(1, 2), fingers: 1 }))).toEqual(['1:1 #1870d8 set', '1:2 #1870d8 set'])
+    expect(step(() => g.touchMove({ ...at(1, 2, 0, 3), fingers: 1 }))).toEqual([]) // the same cells
+    expect(step(() => g.touchMove({ ...at(1, 4), fingers: 1 }))).toEqual(['1:4 #1870d8 set']) // 1:3 was set already
+    expect(step(() => g.touchMove({ ...at(1, 1), fingers: 1 }))).toEqual(['1:2 #c6c6c6', '1:4 #c6c6c6'])
+    expect(step(() => g.touchEnd({ ...at(1, 1), fingers: 0 }))).toEqual([]) // committing changes no look
+    expect(seen.rects).toEqual([null, 22, 25, 3 * 22, 0, null]) // heights: none at binding, then each move, none at the end
+    expect(step(() => g.fillColumn(2))).toHaveLength(48)
+    unbind()
+    expect(step(() => g.fillColumn(2))).toEqual([])
+  })
+
+  it('a two-finger end and a screen that repaints covered cells with its kind paint what changed', () => {
+    const g = openGrid(policy(), startWith([[1, 2]], 1, 0))
+    const { step } = watch(g)
+    drag(g, [at(1, 1), at(1, 3)], { keepDown: true })
+    expect(step(() => drag(g, [at(1, 3)], { twoFingerLast: true }))).toEqual(['1:1 #c6c6c6', '1:3 #c6c6c6'])
+
+    const kind = { current: 2 }
+    const r = openGrid(recordPlanPolicy(kind), startWith<number>([[1, 2]], 1, 0))
+    const rec = watch(r)
+    expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
+  })
+
+  it('offsets reach the view only when the scroll moves them', () => {
+    const g = openGrid(policy())
+    const { seen } = watch(g)
+    g.touchStart({ x: 15, y: 400, fingers: 1 })
+    for (const y of [350, 300, 300.5, 900, 950]) g.touchMove({ x: 15, y, fingers: 1 })
+    expect(seen.offsets).toEqual([58, 8, -42, -41.5, 58])
+  })
+})
+
 describe('scroll', () => {
   const twoFingers = (g: ReturnType<typeof openGrid<number>>, dy: number) => {
     g.touchStart({ x: 100, y: 400, fingers: 1 })
