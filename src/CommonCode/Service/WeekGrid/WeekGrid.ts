@@ -6,7 +6,7 @@
 // The cells are plain data, not reactive: a move changes a few of them, and only those reach the view.
 import { markRaw, reactive } from 'vue'
 import { GridPointers } from './gridPointers'
-import { CELLS, DAYS, GRID, GridLayout, ROWS, columnOf, positionOf, rowOf, span, type Box, type Point } from './weekGridLayout'
+import { CELLS, DAYS, GRID, GridLayout, ROWS, columnOf, positionOf, rectMoves, rowOf, span, type Box, type Point } from './weekGridLayout'
 
 export interface WeekCell<V> {
   readonly Row: number
@@ -77,7 +77,8 @@ export interface WeekGridPolicy<V> {
 /** Where the grid is shown: a cell is painted when its look changes (each once when bound), the rectangle and the offsets when they move. */
 export interface GridPainter {
   cell(p: number, colour: string, selected: boolean): void
-  rect(box: Box | null): void
+  /** The rectangle and its pieces' translations (`rectMoves`), or null when hidden. */
+  rect(box: Box | null, moves: readonly Point[]): void
   offsets(o: Offsets): void
 }
 
@@ -201,7 +202,7 @@ export class WeekGrid<V> {
     this.painted = []
     this.dirty = []
     for (let p = 0; p < CELLS; p++) this.paint(p)
-    painter.rect(this.state.rect)
+    painter.rect(this.state.rect, this.state.rect ? rectMoves(this.state.rect, this.layout?.areaWidth ?? 0) : [])
     painter.offsets({ ...this.state.offsets })
     return () => {
       if (this.painter === painter) this.painter = null
@@ -345,7 +346,7 @@ export class WeekGrid<V> {
     const s = this.state
     s.rect = box
     if (s.rectShown !== (box !== null)) s.rectShown = box !== null
-    this.painter?.rect(box)
+    this.painter?.rect(box, box ? rectMoves(box, this.layout?.areaWidth ?? 0) : [])
   }
 
   private dragView(drag: NonNullable<Touch['drag']>): DragView<V> {

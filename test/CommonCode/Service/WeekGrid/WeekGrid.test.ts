@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
-import { GRID, GridLayout, positionOf, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
+import { GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
 
 const policy = () => alarmSchedulePolicy(1, 0)
@@ -32,6 +32,22 @@ describe('hit test and rectangles', () => {
   it('counts a cell under a rectangle that only touches its edge', () => {
     expect(l.under(0, span({ x: 38.4, y: 0 }, { x: 40, y: 30 }))).toBe(true)
     expect(l.under(0, span({ x: 38.41, y: 0 }, { x: 40, y: 29.99 }))).toBe(false)
+  })
+
+  it.each([
+    ['down and right', { left: 10, top: 40, right: 200, bottom: 600 }, { left: 10, top: 40, right: 200, bottom: 600 }],
+    ['beyond the area on the ruler side', { left: -35, top: -20, right: 318, bottom: 700 }, { left: -35, top: -20, right: 318, bottom: 700 }],
+    ['a line grows to its two borders', { left: 50, top: 80, right: 50, bottom: 80 }, { left: 50, top: 80, right: 52, bottom: 82 }],
+  ])('draws the drag rectangle %s from translated pieces', (_, box, shown) => {
+    const [outer, inner, fill] = rectMoves(box, 320)
+    const [w, h] = [PIECE * 320, PIECE * GRID.pageHeight]
+    const clipA = { left: outer.x, top: outer.y, right: outer.x + w, bottom: outer.y + h }
+    const at = { x: outer.x + inner.x, y: outer.y + inner.y }
+    const clipB = { left: at.x, top: at.y, right: at.x + w, bottom: at.y + h } // also the right and bottom edges' piece
+    const both = { left: Math.max(clipA.left, clipB.left), top: Math.max(clipA.top, clipB.top), right: Math.min(clipA.right, clipB.right), bottom: Math.min(clipA.bottom, clipB.bottom) }
+    expect(both).toEqual(shown)
+    expect({ x: at.x + fill.x, y: at.y + fill.y }).toEqual({ x: shown.left, y: shown.top }) // the fill's top-left corner
+    expect({ x: clipB.right, y: clipB.bottom }).toEqual({ x: shown.right, y: shown.bottom })
   })
 
   it('levels ruler labels with the ends of the two-hour blocks', () => {
@@ -156,7 +172,7 @@ describe('what reaches the view', () => {
     const seen = { cells: [] as string[], rects: [] as unknown[], offsets: [] as unknown[] }
     const unbind = g.bind({
       cell: (p, colour, selected) => seen.cells.push(`${Math.floor(p / 48) + 1}:${(p % 48) + 1} ${colour}${selected ? ' set' : ''}`),
-      rect: (b) => seen.rects.push(b && b.bottom - b.top),
+      rect: (b, moves) => seen.rects.push(b && moves.length === 3 && b.bottom - b.top),
       offsets: (o) => seen.offsets.push(o.grid),
     })
     const step = (fn: () => void) => {
