@@ -1,7 +1,7 @@
 // The record schedule's week grid (its own rules, six record types painted) in Chromium at 360 x 740
 // with the CPU throttled 4x, one protocol touch move per frame: a one-finger drag over every cell in
 // view and back, beside the same drag over a bare page of 336 positioned cells. A frame's cost is
-// measured in the page, from the move's handling to the task after the next animation frame.
+// the main-thread time of the frame that renders the move, from a trace.
 import type { AppContext } from '../src/CommonCode/context'
 import { weekGridDrag } from './fixtures/weekGridDrag'
 import type { Bench } from './harness'

@@ -1,11 +1,20 @@
 // The perimeter time plan's week grid in Chromium at 360 x 740 with the CPU throttled 4x, driven by
-// protocol touch events, one move per frame: a one-finger drag from Sunday 00:00 to Saturday 24:00
-// and back, then a two-finger scroll to both ends; beside the same drag over a bare page of 336
-// positioned cells. A frame's cost is measured in the page: from the move's handling to the task
-// after the next animation frame (handlers, style, layout and paint of that frame).
+// protocol touch events, one move per frame: a one-finger drag from Sunday 00:00 to Saturday's lowest
+// cell in view and back, then a two-finger scroll to the grid's end and back to its top; beside the
+// same drag over a bare page of 336 positioned cells. A frame's cost is the main-thread time of the
+// frame that renders the move, from a trace.
+import type { Page } from 'playwright-core'
 import type { AppContext } from '../src/CommonCode/context'
-import { frames, STEPS, touch, weekGridDrag } from './fixtures/weekGridDrag'
+import { nextFrame, STEPS, touch, traced, weekGridDrag } from './fixtures/weekGridDrag'
 import type { Bench } from './harness'
+
+/** Where the grid area stands against its page: its top offset and how far its bottom is from the page's. */
+const standing = (page: Page) =>
+  page.evaluate(() => {
+    const area = document.querySelector('[data-testid="week-grid"]')!.getBoundingClientRect()
+    const view = document.querySelector('[data-testid="week-grid-page"]')!.getBoundingClientRect()
+    return { top: Math.round(area.top - view.top), bottomGap: Math.round(view.bottom - area.bottom) }
+  })
 
 const bench: Bench = {
   name: 'Week grid drag and scroll in Chromium at 360 x 740, CPU 4x slower, one move per frame',
@@ -17,18 +26,24 @@ const bench: Bench = {
         const text = await new Promise<string>((r) => app.AppCommon.sendNativeCommand(['getInvadeOrCordonInfo', '1001', 1, 1], (_, t) => r(t)))
         await app.router.go('goInvadeTimePlan', { SettingData: text, currentChannel: 1, type: 1 })
       },
-      async more(page, cdp) {
-        const mid = { x: 180, y: 400 }
-        await touch(cdp, 'touchStart', [mid, { x: 120, y: 400 }])
-        for (const dir of [-1, 1]) {
-          for (let i = 1; i <= STEPS; i++) {
-            const dy = dir * 1300 * (dir < 0 ? i : STEPS - i) / STEPS
-            await touch(cdp, 'touchMove', [{ x: 180, y: 400 + (dir < 0 ? dy : dy - 1300) }, { x: 120, y: 400 + (dir < 0 ? dy : dy - 1300) }])
-            await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+      async more(page, cdp, browser) {
+        // Two fingers on the grid, up by more than the scroll range (to the grid's end), then back down (to its top).
+        const [low, high] = [700, 40]
+        const at = (y: number) => [{ x: 180, y }, { x: 120, y }]
+        const ends: Array<{ top: number; bottomGap: number }> = []
+        const frames = await traced(browser, page, async () => {
+          await touch(cdp, 'touchStart', at(low))
+          for (const [from, to] of [[low, high], [high, low]]) {
+            for (let i = 1; i <= STEPS; i++) {
+              await touch(cdp, 'touchMove', at(from + ((to - from) * i) / STEPS))
+              await nextFrame(page)
+            }
+            ends.push(await standing(page))
           }
-        }
-        await touch(cdp, 'touchEnd', [])
-        return [['time plan two-finger scroll', await frames(page)]]
+          await touch(cdp, 'touchEnd', [])
+        })
+        if (ends[0].bottomGap !== 0 || ends[1].top !== 58) throw new Error(`the scroll did not reach both ends: ${JSON.stringify(ends)}`)
+        return [['time plan two-finger scroll', frames, 2 * STEPS]]
       },
     })
     return { name: this.name, figures }

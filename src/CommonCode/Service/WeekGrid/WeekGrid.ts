@@ -3,9 +3,10 @@
 // ({x, y, fingers} in page coordinates): tap (150 ms, restarted by a tap, cancelled by a double tap),
 // double tap, the one-finger drag with provisional cells, and the vertical scroll. What differs
 // between screens is the policy they hand in; the grid never asks which screen it serves.
-import { reactive } from 'vue'
+// The cells are plain data, not reactive: a move changes a few of them, and only those reach the view.
+import { markRaw, reactive } from 'vue'
 import { GridPointers } from './gridPointers'
-import { CELLS, DAYS, GRID, GridLayout, ROWS, columnOf, positionOf, rowOf, span, type Box, type Point } from './weekGridLayout'
+import { CELLS, DAYS, GRID, GridLayout, ROWS, columnOf, positionOf, rectMoves, rowOf, span, type Box, type Point } from './weekGridLayout'
 
 export interface WeekCell<V> {
   readonly Row: number
@@ -73,6 +74,14 @@ export interface WeekGridPolicy<V> {
   colour(cell: WeekCell<V>): string
 }
 
+/** Where the grid is shown: a cell is painted when its look changes (each once when bound), the rectangle and the offsets when they move. */
+export interface GridPainter {
+  cell(p: number, colour: string, selected: boolean): void
+  /** The rectangle and its pieces' translations (`rectMoves`), or null when hidden. */
+  rect(box: Box | null, moves: readonly Point[]): void
+  offsets(o: Offsets): void
+}
+
 /** A touch as the grid page reports it: the first finger's page point and the number of fingers down. */
 export interface TouchInput extends Point {
   fingers: number
@@ -111,10 +120,13 @@ interface Touch {
 
 export class WeekGrid<V> {
   readonly state: {
+    /** Plain (not reactive): a cell's changes reach the view through `bind`. */
     cells: WeekCell<V>[]
     isAllSelect: boolean[]
-    /** The drag rectangle, grid-area local, or null when hidden. */
+    /** The drag rectangle, grid-area local, or null when hidden (it reaches the view through `bind`). */
     rect: Box | null
+    /** The rectangle is shown (changes only when a drag starts and ends). */
+    rectShown: boolean
     offsets: Offsets
     /** The cell the keyboard acts on. */
     active: number
@@ -130,6 +142,11 @@ export class WeekGrid<V> {
   private touch: Touch | null = null
   private tapTimer: ReturnType<typeof setTimeout> | null = null
   private lastTap: { at: number; x: number; y: number } | null = null
+  private painter: GridPainter | null = null
+  /** What each cell was last painted with. */
+  private painted: string[] = []
+  /** Cells changed since the view was last painted. */
+  private dirty: number[] = []
 
   constructor(
     readonly policy: WeekGridPolicy<V>,
@@ -143,9 +160,10 @@ export class WeekGrid<V> {
       cells.push({ Row: rowOf(p), Column: columnOf(p), shown: set, isChoose: set, value: s ? s.value : policy.clearValue() })
     }
     this.state = reactive({
-      cells,
+      cells: markRaw(cells),
       isAllSelect: Array.from({ length: DAYS }, () => false),
       rect: null,
+      rectShown: false,
       offsets: { grid: GRID.gridTop, ruler: GRID.rulerTop },
       active: 0,
       areaWidth: 0,
@@ -176,6 +194,36 @@ export class WeekGrid<V> {
 
   colour(cell: WeekCell<V>): string {
     return this.policy.colour(cell)
+  }
+
+  /** Shows the grid in `painter`: every cell and the rectangle now, then what changes. Gives the unbinding. */
+  bind(painter: GridPainter): () => void {
+    this.painter = painter
+    this.painted = []
+    this.dirty = []
+    for (let p = 0; p < CELLS; p++) this.paint(p)
+    painter.rect(this.state.rect, this.state.rect ? rectMoves(this.state.rect, this.layout?.areaWidth ?? 0) : [])
+    painter.offsets({ ...this.state.offsets })
+    return () => {
+      if (this.painter === painter) this.painter = null
+    }
+  }
+
+  private paint(p: number): void {
+    const c = this.state.cells[p]
+    const colour = this.policy.colour(c)
+    const look = `${colour}${c.shown ? '+' : '-'}`
+    if (this.painted[p] === look) return
+    this.painted[p] = look
+    this.painter!.cell(p, colour, c.shown)
+  }
+
+  /** Paints the cells changed since the last time. */
+  private repaint(): void {
+    const dirty = this.dirty
+    if (!dirty.length) return
+    this.dirty = []
+    if (this.painter) for (const p of dirty) this.paint(p)
   }
 
   // --- touches ---
@@ -209,6 +257,7 @@ export class WeekGrid<V> {
     touch.lastMoveFingers = t.fingers
     if (t.fingers === 1 && touch.drag) this.dragTo(touch.drag, this.local(t))
     else this.scrollTo(touch, t.y)
+    this.repaint()
   }
 
   /** A finger lifted: `fingers` are still down, and the point is the first of them (or the lifted one). */
@@ -222,7 +271,8 @@ export class WeekGrid<V> {
       if (touch.lastMoveFingers === 1) this.decide(drag)
       else this.policy.twoFingerEnd(this.dragView(drag))
     }
-    this.state.rect = null
+    this.showRect(null)
+    this.repaint()
     if (!touch.moved && touch.maxFingers === 1) this.tap(t)
   }
 
@@ -231,7 +281,8 @@ export class WeekGrid<V> {
     const drag = this.touch?.drag
     this.touch = null
     if (drag?.painted) revertProvisional(this.dragView(drag))
-    this.state.rect = null
+    this.showRect(null)
+    this.repaint()
   }
 
   private local(t: Point): Point {
@@ -247,35 +298,55 @@ export class WeekGrid<V> {
 
   private scrollTo(touch: Touch, y: number): void {
     const next = this.policy.scroll({ noted: touch.scrollFrom, current: { ...this.state.offsets }, dy: y - touch.scrollY, viewport: this.view!.height })
+    this.moveTo(next)
+  }
+
+  private moveTo(next: Offsets): void {
     const o = this.state.offsets
-    if (o.grid !== next.grid) o.grid = next.grid
-    if (o.ruler !== next.ruler) o.ruler = next.ruler
+    if (o.grid === next.grid && o.ruler === next.ruler) return
+    o.grid = next.grid
+    o.ruler = next.ruler
+    this.painter?.offsets({ ...next })
   }
 
   private dragTo(drag: NonNullable<Touch['drag']>, at: Point): void {
     drag.painted = true
     drag.last = at
     const rect = span(drag.start, at)
-    this.state.rect = rect
+    this.showRect(rect)
     const cells = this.state.cells
+    const boxes = this.boxes
+    const dirty = this.dirty
     const p = this.policy
     for (let i = 0; i < CELLS; i++) {
       const c = cells[i]
-      const b = this.boxes[i]
+      const b = boxes[i]
       if (b.left <= rect.right && b.right >= rect.left && b.top <= rect.bottom && b.bottom >= rect.top) {
         if (!c.shown) {
           if (!drag.before.has(i)) drag.before.set(i, c.value)
           c.shown = true
           c.value = p.setValue()
+          dirty.push(i)
         } else if (c.isChoose) {
           const v = p.coverSet(c)
-          if (v !== c.value) c.value = v
+          if (v !== c.value) {
+            c.value = v
+            dirty.push(i)
+          }
         }
       } else if (c.shown && !c.isChoose) {
         c.shown = false
         c.value = drag.before.get(i) as V
+        dirty.push(i)
       }
     }
+  }
+
+  private showRect(box: Box | null): void {
+    const s = this.state
+    s.rect = box
+    if (s.rectShown !== (box !== null)) s.rectShown = box !== null
+    this.painter?.rect(box, box ? rectMoves(box, this.layout?.areaWidth ?? 0) : [])
   }
 
   private dragView(drag: NonNullable<Touch['drag']>): DragView<V> {
@@ -285,6 +356,7 @@ export class WeekGrid<V> {
         const i = positionOf(c.Column, c.Row)
         c.shown = false
         c.value = (drag.before.has(i) ? drag.before.get(i) : this.policy.clearValue()) as V
+        this.dirty.push(i)
       },
     }
   }
@@ -296,7 +368,12 @@ export class WeekGrid<V> {
     if (this.policy.dragClears({ cells, under, layout: this.layout!, start: drag.start, last: drag.last })) {
       for (const c of under) this.clearCell(c)
     }
-    for (const c of cells) if (c.shown && !c.isChoose) c.isChoose = true
+    cells.forEach((c, i) => {
+      if (c.shown && !c.isChoose) {
+        c.isChoose = true
+        this.dirty.push(i)
+      }
+    })
   }
 
   // --- taps ---
@@ -334,6 +411,7 @@ export class WeekGrid<V> {
       if (on) this.setCell(c)
       else this.clearCell(c)
     }
+    this.repaint()
   }
 
   /** A set cell becomes clear; a clear one becomes set and committed. */
@@ -342,18 +420,21 @@ export class WeekGrid<V> {
     const c = this.state.cells[p]
     if (c.shown) this.clearCell(c)
     else this.setCell(c)
+    this.repaint()
   }
 
   private setCell(c: WeekCell<V>): void {
     c.shown = true
     c.isChoose = true
     c.value = this.policy.setValue()
+    this.dirty.push(positionOf(c.Column, c.Row))
   }
 
   private clearCell(c: WeekCell<V>): void {
     c.shown = false
     c.isChoose = false
     c.value = this.policy.clearValue()
+    this.dirty.push(positionOf(c.Column, c.Row))
   }
 
   private cancelTap(): void {
@@ -401,14 +482,13 @@ export class WeekGrid<V> {
     const o = this.state.offsets
     const dy = Math.max(0, GRID.gridTop + GRID.headerHeight - (o.grid + b.top)) || Math.min(0, this.view.height - (o.grid + b.bottom))
     if (!dy) return
-    const next = this.policy.scroll({ noted: { ...o }, current: { ...o }, dy, viewport: this.view.height })
-    o.grid = next.grid
-    o.ruler = next.ruler
+    this.moveTo(this.policy.scroll({ noted: { ...o }, current: { ...o }, dy, viewport: this.view.height }))
   }
 
   dispose(): void {
     this.cancelTap()
     this.touch = null
+    this.painter = null
   }
 }
 

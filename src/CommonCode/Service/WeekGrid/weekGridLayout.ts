@@ -104,6 +104,26 @@ export class GridLayout {
   }
 }
 
+/**
+ * The drag rectangle drawn by translations alone: a clip from its top-left corner holding a clip to
+ * its bottom-right corner, which holds the fill with the top and left edges, placed at the top-left
+ * corner. Each piece is `PIECE` times the grid area's size; the moves are each piece's translation
+ * within its parent (the outer clip's within the grid area), and the rectangle is at least its two
+ * 1 px borders wide and high.
+ */
+export const PIECE = 2
+
+export function rectMoves(box: Box, areaWidth: number): [Point, Point, Point] {
+  const [w, h] = [PIECE * areaWidth, PIECE * GRID.pageHeight]
+  const { left: l, top: t } = box
+  const [r, b] = [Math.max(box.right, l + 2), Math.max(box.bottom, t + 2)]
+  return [
+    { x: l, y: t },
+    { x: r - w - l, y: b - h - t },
+    { x: l - r + w, y: t - b + h },
+  ]
+}
+
 /** The rectangle spanned by two points. */
 export function span(a: Point, b: Point): Box {
   return { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
-import { GRID, GridLayout, positionOf, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
+import { GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
 
 const policy = () => alarmSchedulePolicy(1, 0)
@@ -32,6 +32,22 @@ describe('hit test and rectangles', () => {
   it('counts a cell under a rectangle that only touches its edge', () => {
     expect(l.under(0, span({ x: 38.4, y: 0 }, { x: 40, y: 30 }))).toBe(true)
     expect(l.under(0, span({ x: 38.41, y: 0 }, { x: 40, y: 29.99 }))).toBe(false)
+  })
+
+  it.each([
+    ['down and right', { left: 10, top: 40, right: 200, bottom: 600 }, { left: 10, top: 40, right: 200, bottom: 600 }],
+    ['beyond the area on the ruler side', { left: -35, top: -20, right: 318, bottom: 700 }, { left: -35, top: -20, right: 318, bottom: 700 }],
+    ['a line grows to its two borders', { left: 50, top: 80, right: 50, bottom: 80 }, { left: 50, top: 80, right: 52, bottom: 82 }],
+  ])('draws the drag rectangle %s from translated pieces', (_, box, shown) => {
+    const [outer, inner, fill] = rectMoves(box, 320)
+    const [w, h] = [PIECE * 320, PIECE * GRID.pageHeight]
+    const clipA = { left: outer.x, top: outer.y, right: outer.x + w, bottom: outer.y + h }
+    const at = { x: outer.x + inner.x, y: outer.y + inner.y }
+    const clipB = { left: at.x, top: at.y, right: at.x + w, bottom: at.y + h } // also the right and bottom edges' piece
+    const both = { left: Math.max(clipA.left, clipB.left), top: Math.max(clipA.top, clipB.top), right: Math.min(clipA.right, clipB.right), bottom: Math.min(clipA.bottom, clipB.bottom) }
+    expect(both).toEqual(shown)
+    expect({ x: at.x + fill.x, y: at.y + fill.y }).toEqual({ x: shown.left, y: shown.top }) // the fill's top-left corner
+    expect({ x: clipB.right, y: clipB.bottom }).toEqual({ x: shown.right, y: shown.bottom })
   })
 
   it('levels ruler labels with the ends of the two-hour blocks', () => {
@@ -147,6 +163,61 @@ describe('drag', () => {
     drag(g, [ruler, { x: 15, y: 300 }])
     expect(shownSet(g).length).toBe(9)
     expect(g.state.offsets).toEqual({ grid: GRID.gridTop - 100, ruler: GRID.rulerTop - 100 })
+  })
+})
+
+describe('what reaches the view', () => {
+  /** A painter that notes the cells (column:row) painted by each step, and every rectangle and offset. */
+  function watch<V>(g: ReturnType<typeof openGrid<V>>) {
+    const seen = { cells: [] as string[], rects: [] as unknown[], offsets: [] as unknown[] }
+    const unbind = g.bind({
+      cell: (p, colour, selected) => seen.cells.push(`${Math.floor(p / 48) + 1}:${(p % 48) + 1} ${colour}${selected ? ' set' : ''}`),
+      rect: (b, moves) => seen.rects.push(b && moves.length === 3 && b.bottom - b.top),
+      offsets: (o) => seen.offsets.push(o.grid),
+    })
+    const step = (fn: () => void) => {
+      seen.cells = []
+      fn()
+      return seen.cells
+    }
+    return { seen, step, unbind }
+  }
+
+  it('paints every cell once when bound, then only the cells whose colour or selection changes', () => {
+    const g = openGrid(policy(), startWith([[1, 3]], 1, 0))
+    const { seen, step, unbind } = watch(g)
+    expect(seen.cells.length).toBe(336)
+    expect(seen.cells[2]).toBe('1:3 #1870d8 set')
+    g.touchStart({ ...at(1, 1), fingers: 1 })
+    expect(step(() => g.touchMove({ ...at(1, 2), fingers: 1 }))).toEqual(['1:1 #1870d8 set', '1:2 #1870d8 set'])
+    expect(step(() => g.touchMove({ ...at(1, 2, 0, 3), fingers: 1 }))).toEqual([]) // the same cells
+    expect(step(() => g.touchMove({ ...at(1, 4), fingers: 1 }))).toEqual(['1:4 #1870d8 set']) // 1:3 was set already
+    expect(step(() => g.touchMove({ ...at(1, 1), fingers: 1 }))).toEqual(['1:2 #c6c6c6', '1:4 #c6c6c6'])
+    expect(step(() => g.touchEnd({ ...at(1, 1), fingers: 0 }))).toEqual([]) // committing changes no look
+    expect(seen.rects).toEqual([null, 22, 25, 3 * 22, 0, null]) // heights: none at binding, then each move, none at the end
+    expect(step(() => g.fillColumn(2))).toHaveLength(48)
+    unbind()
+    expect(step(() => g.fillColumn(2))).toEqual([])
+  })
+
+  it('a two-finger end and a screen that repaints covered cells with its kind paint what changed', () => {
+    const g = openGrid(policy(), startWith([[1, 2]], 1, 0))
+    const { step } = watch(g)
+    drag(g, [at(1, 1), at(1, 3)], { keepDown: true })
+    expect(step(() => drag(g, [at(1, 3)], { twoFingerLast: true }))).toEqual(['1:1 #c6c6c6', '1:3 #c6c6c6'])
+
+    const kind = { current: 2 }
+    const r = openGrid(recordPlanPolicy(kind), startWith<number>([[1, 2]], 1, 0))
+    const rec = watch(r)
+    expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
+  })
+
+  it('offsets reach the view only when the scroll moves them', () => {
+    const g = openGrid(policy())
+    const { seen } = watch(g)
+    g.touchStart({ x: 15, y: 400, fingers: 1 })
+    for (const y of [350, 300, 300.5, 900, 950]) g.touchMove({ x: 15, y, fingers: 1 })
+    expect(seen.offsets).toEqual([58, 8, -42, -41.5, 58])
   })
 })
 
