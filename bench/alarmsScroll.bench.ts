@@ -68,15 +68,12 @@ function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
   return page.evaluate(
     async ([list, row, timeout, cap]) => {
       const sc = document.querySelector<HTMLElement>(list)!
-      // Rows counted as they come and go, not by a query over the whole list each frame: the probe's
-      // own work stays out of the frames it measures.
+      // Rows counted as they are added, not by a query over the whole list each frame (the probe's own
+      // work stays out of the frames it measures); rows the list lets go far above the view still count.
       const rowsIn = (n: Node) => (n instanceof Element ? Number(n.classList.contains(row)) + n.getElementsByClassName(row).length : 0)
       let rows = sc.getElementsByClassName(row).length
       const watch = new MutationObserver((ms) => {
-        for (const m of ms) {
-          for (const n of m.addedNodes) rows += rowsIn(n)
-          for (const n of m.removedNodes) rows -= rowsIn(n)
-        }
+        for (const m of ms) for (const n of m.addedNodes) rows += rowsIn(n)
       })
       watch.observe(sc, { childList: true, subtree: true })
       const count = () => rows
@@ -136,7 +133,7 @@ const bench: Bench = {
           { label: 'first page after a tap on the Alarms tab', value: median(tab), unit: 'ms', digits: 0 },
           { label: `bare page of a Vant List of ${PAGE} rows`, value: median(list), unit: 'ms', digits: 0 },
           { label: 'first page / bare page', value: median(tab.map((t, i) => t / list[i])), unit: 'x', limits: [{ label: 'ceiling', max: 1.5 }] },
-          { label: `rows listed at the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
+          { label: `rows listed by the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
           { label: 'appended page, median', value: median(end.pages), unit: 'ms', digits: 0 },
           { label: 'appended page, slowest', value: Math.max(...end.pages), unit: 'ms', digits: 0 },
           { label: 'paging: longest task', value: motion.longestTask, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
