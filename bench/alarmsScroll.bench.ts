@@ -1,13 +1,14 @@
 // The Alarms tab over a store of 10,000 alarms in Chromium at 360 x 740: the first page on a tap of
 // the tab, against a bare page of a Vant List of 20 rows built with the same Vite, Vue and Vant
 // (alternating fresh contexts); then the list scrolled to its end page by page: the time per
-// appended page and the longest task on the way.
+// appended page and, on the way, the longest task, the longest frame and the frames over 16.7 ms.
 import type { Page } from 'playwright-core'
 import '../devkit/server/services'
 import { generatedAlarm } from '../devkit/native/modules/alarms'
 import { loadWorld, type World } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
-import { buildApp, buildFixture, launchChromium, longestTask, phoneContext, serveFolder, timeToUsable, watchLongTasks } from './fixtures/browserBench'
+import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable } from './fixtures/browserBench'
+import { FRAME_MS, SLOW_FRAME_MS, measureMotion } from './fixtures/frames'
 import { median, type Bench } from './harness'
 
 const ALARMS = 10_000
@@ -28,6 +29,8 @@ function alarmWorld(): World {
 
 const ALARMS_LIST = '[data-testid="alarms-list"]'
 const ALARM_ROW = '[data-testid="alarm-row"]'
+/** The class of the list item around each alarm row. */
+const ALARM_ITEM = 'alarms-row-item'
 
 /** Opens the app and waits for the home screen's tab bar. */
 async function openHome(page: Page, url: string): Promise<void> {
@@ -65,7 +68,15 @@ function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
   return page.evaluate(
     async ([list, row, timeout, cap]) => {
       const sc = document.querySelector<HTMLElement>(list)!
-      const count = () => sc.querySelectorAll(row).length
+      // Rows counted as they are added, not by a query over the whole list each frame (the probe's own
+      // work stays out of the frames it measures); rows the list lets go far above the view still count.
+      const rowsIn = (n: Node) => (n instanceof Element ? Number(n.classList.contains(row)) + n.getElementsByClassName(row).length : 0)
+      let rows = sc.getElementsByClassName(row).length
+      const watch = new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) rows += rowsIn(n)
+      })
+      watch.observe(sc, { childList: true, subtree: true })
+      const count = () => rows
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
       const pages: number[] = []
       const start = performance.now()
@@ -78,9 +89,10 @@ function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
         await frame()
         pages.push(performance.now() - t0)
       }
+      watch.disconnect()
       return { pages, rows: count() }
     },
-    [ALARMS_LIST, ALARM_ROW, PAGE_TIMEOUT_MS, PAGING_CAP_MS] as const,
+    [ALARMS_LIST, ALARM_ITEM, PAGE_TIMEOUT_MS, PAGING_CAP_MS] as const,
   )
 }
 
@@ -108,9 +120,10 @@ const bench: Bench = {
       const page = await ctx.newPage()
       await openHome(page, world.url)
       await tapAlarmsTab(page)
-      await watchLongTasks(page)
-      const end = await pageToTheEnd(page)
-      const longest = await longestTask(page)
+      let end: { pages: number[]; rows: number } = { pages: [], rows: 0 }
+      const motion = await measureMotion(browser, page, async () => {
+        end = await pageToTheEnd(page)
+      })
       await ctx.close()
       if (end.pages.length === 0) throw new Error('no page was appended')
 
@@ -120,10 +133,12 @@ const bench: Bench = {
           { label: 'first page after a tap on the Alarms tab', value: median(tab), unit: 'ms', digits: 0 },
           { label: `bare page of a Vant List of ${PAGE} rows`, value: median(list), unit: 'ms', digits: 0 },
           { label: 'first page / bare page', value: median(tab.map((t, i) => t / list[i])), unit: 'x', limits: [{ label: 'ceiling', max: 1.5 }] },
-          { label: `rows listed at the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
+          { label: `rows listed by the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
           { label: 'appended page, median', value: median(end.pages), unit: 'ms', digits: 0 },
           { label: 'appended page, slowest', value: Math.max(...end.pages), unit: 'ms', digits: 0 },
-          { label: 'longest task while scrolling and appending', value: longest, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
+          { label: 'paging: longest task', value: motion.longestTask, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
+          { label: 'paging: longest frame', value: motion.longestFrame, unit: 'ms', digits: 1 },
+          { label: `paging: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)`, value: motion.slowFrames, unit: `of ${motion.frames}`, digits: 0 },
         ],
       }
     } finally {

@@ -9,7 +9,7 @@ import { withWorldSize } from '../devkit/native/generatedDevices'
 import { loadWorld } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
 import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable, type ListProbe } from './fixtures/browserBench'
-import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotion, stepToTheEnd, type Motion } from './fixtures/frames'
+import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotion, stepToTheEnd, toTheTop, type Motion } from './fixtures/frames'
 import { median, type Bench, type Figure } from './harness'
 
 const DEVICES = 500
@@ -88,6 +88,7 @@ async function scrolled(browser: Browser, url: string, probe: ListProbe): Promis
     // Pictures and fonts settled: what is measured is the list's own work.
     await page.waitForLoadState('networkidle')
     const steps = await measureMotion(browser, page, () => stepToTheEnd(page, probe.scroller))
+    await toTheTop(page, probe.scroller)
     const drags = await measureMotion(browser, page, () => dragToTheEnd(page, probe.scroller))
     return { steps, drags }
   } finally {

@@ -70,6 +70,33 @@ describe('Alarms tab', () => {
     app.assertNoUnexpectedErrors()
   })
 
+  it('paged far down, the rows above let go and come back whole on the way up', async () => {
+    const app = await openApp()
+    const { page } = app
+    await page.getByTestId('main').waitFor()
+    const older = Array.from({ length: 240 }, (_, i) => alarm(`2024-04-${String(28 - Math.floor(i / 60)).padStart(2, '0')} 10:${String(59 - (i % 60)).padStart(2, '0')}:00`, { src_id: 0 }))
+    await control('pushAlarm', { batch: true, alarms: older })
+    await alarmsTab(page)
+    const firstPage = await times(page)
+    const oldest = list(page).getByText(older.at(-1)!.time)
+    const box = (await list(page).boundingBox())!
+    for (let i = 0; i < 30 && !(await oldest.count()); i++) {
+      const last = (await times(page)).at(-1)
+      // At the end already, a scroll moves nothing: the wheel turned down asks for more, as a finger's swipe up does.
+      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, 400)
+      await expect.poll(async () => (await times(page)).at(-1)).not.toBe(last)
+    }
+    await oldest.waitFor()
+    // Far from the view, the first rows are no longer drawn.
+    const first = (await times(page))[0]
+    expect(first.startsWith('2024-04')).toBe(true)
+    await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(async () => (await times(page)).slice(0, firstPage.length)).toEqual(firstPage)
+    app.assertNoUnexpectedErrors()
+  })
+
   it('a tap on an alarm opens playback at it; closing the view returns to the list', async () => {
     const app = await openApp()
     const { page } = app

@@ -131,6 +131,12 @@ export function rowOffsets(rows: readonly ListRow[], textScale = 1): number[] {
   return out
 }
 
+/** The scroller's position and height, as read once per frame. */
+export interface ListView {
+  top: number
+  height: number
+}
+
 /** Rows [start, end) that meet the band from scrollTop - margin to scrollTop + viewport + margin. */
 export function visibleRange(offsets: readonly number[], scrollTop: number, viewport: number, margin: number): [number, number] {
   const n = offsets.length - 1
@@ -148,3 +154,33 @@ export function visibleRange(offsets: readonly number[], scrollTop: number, view
   while (end < n && offsets[end] < bottom) end++
   return [lo, end]
 }
+
+/** A drawn row's place: `key` names its elements, `index` the row it shows. */
+export interface Slot {
+  key: number
+  index: number
+}
+
+/**
+ * The slots for rows [start, end) after `prev`: a row still drawn keeps its slot, a row scrolled in
+ * takes a slot whose row left, where that slot stands (its elements are patched, not moved), and new
+ * slots come last. Slots left over are dropped.
+ */
+export function recycleSlots(prev: readonly Slot[], start: number, end: number): Slot[] {
+  const kept = new Set<number>()
+  for (const s of prev) if (s.index >= start && s.index < end) kept.add(s.index)
+  const entering: number[] = []
+  for (let i = start; i < end; i++) if (!kept.has(i)) entering.push(i)
+  let next = 0
+  let key = prev.reduce((k, s) => Math.max(k, s.key + 1), 0)
+  const out: Slot[] = []
+  for (const s of prev) {
+    if (kept.has(s.index)) out.push(s)
+    else if (next < entering.length) out.push({ key: s.key, index: entering[next++] })
+  }
+  while (next < entering.length) out.push({ key: key++, index: entering[next++] })
+  return out
+}
+
+/** The slots in the rows' order: the reading and keyboard order of the drawn rows. */
+export const inRowOrder = (slots: readonly Slot[]): Slot[] => [...slots].sort((a, b) => a.index - b.index)

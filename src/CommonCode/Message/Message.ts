@@ -97,6 +97,9 @@ export class MessageCtrl extends Controller {
     return out
   })
 
+  /** Some record is shown: the first one found settles it, so an appended page costs nothing here. */
+  private readonly anyShown = computed(() => this.ctx.state.alarmDeviceList.some((r) => isRowVisible(r, this.devices.value)))
+
   /** Row keys by record identity: a record keeps its key wherever rows are inserted around it. */
   private readonly keys = new WeakMap<object, number>()
   private nextKey = 0
@@ -159,7 +162,7 @@ export class MessageCtrl extends Controller {
 
   /** No row shown, whatever the reason (no records, or only records the filter hides). */
   get isEmpty(): boolean {
-    return this.rows.length === 0
+    return !this.anyShown.value
   }
 
   get showSearch(): boolean {

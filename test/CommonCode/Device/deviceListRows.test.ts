@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildListRows, rowOffsets, visibleRange, type ListInput, type ListRow } from '../../../src/CommonCode/Device/deviceListRows'
+import { buildListRows, inRowOrder, recycleSlots, rowOffsets, visibleRange, type ListInput, type ListRow, type Slot } from '../../../src/CommonCode/Device/deviceListRows'
 import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
 
 const dev = (ID: string, o: Partial<DeviceRecord> = {}): DeviceRecord =>
@@ -81,5 +81,30 @@ describe('drawn window of the list', () => {
   it('the margin widens the band on both sides and never leaves the list', () => {
     expect(visibleRange(offsets, 0, 500, 200)).toEqual([0, 11])
     expect(visibleRange([0], 0, 500, 200)).toEqual([0, 0])
+  })
+})
+
+describe('slots of the drawn rows', () => {
+  const shown = (slots: Slot[]) => slots.map((s) => `${s.key}:${s.index}`).join(' ')
+
+  it('a row that stays keeps its slot; rows scrolled in take the freed slots where they stand', () => {
+    const first = recycleSlots([], 0, 4)
+    expect(shown(first)).toBe('0:0 1:1 2:2 3:3')
+    // Down by two: rows 0 and 1 leave, 4 and 5 come into their slots.
+    const down = recycleSlots(first, 2, 6)
+    expect(shown(down)).toBe('0:4 1:5 2:2 3:3')
+    // Back up to the top: rows 0 and 1 take the slots of 4 and 5; the slot of 3 is left over.
+    expect(shown(recycleSlots(down, 0, 3))).toBe('0:0 1:1 2:2')
+  })
+
+  it('a wider window adds slots after the others, a narrower one drops the slots left over', () => {
+    const wide = recycleSlots(recycleSlots([], 0, 2), 1, 5)
+    expect(shown(wide)).toBe('0:2 1:1 2:3 3:4')
+    expect(shown(recycleSlots(wide, 2, 4))).toBe('0:2 2:3')
+    expect(recycleSlots(wide, 0, 0)).toEqual([])
+  })
+
+  it('in the rows\' order, each slot keeps its key', () => {
+    expect(shown(inRowOrder(recycleSlots(recycleSlots([], 0, 4), 2, 6)))).toBe('2:2 3:3 0:4 1:5')
   })
 })
