@@ -76,6 +76,12 @@ export function snapshotAt(world: World, urlPath: string, now = new Date()): str
   return snapshotSvg(d.nickName || d.ID, channel, `${d.ID}_${channel}`, now)
 }
 
+/**
+ * A snapshot file is kept by the page as a phone keeps the file it reads: the app names a new
+ * snapshot by a new cache token in its address, so one address is one picture.
+ */
+export const SNAPSHOT_CACHE = 'private, max-age=3600'
+
 /** Headers of a snapshot: an image that runs nothing. */
 export const SNAPSHOT_HEADERS = {
   'Content-Type': 'image/svg+xml',
