@@ -70,7 +70,7 @@ export default tseslint.config(
             NO_BROWSER_PORTS,
             {
               // The configuration kit's views (frame, rows, fields) and the shared list view are what pages are built from.
-              group: ['**/Service/*/**', '!**/Service/ConfigPage/*.vue', '!**/Service/LoadMoreList/LoadMoreList.vue', '**/context', '**/context.ts'],
+              group: ['**/Service/*/**', '!**/Service/ConfigPage/*.vue', '!**/Service/LoadMoreList/LoadMoreList.vue', '!**/Service/DateTimePicker/TimeRangePicker.vue', '**/context', '**/context.ts'],
               message: 'a page receives its controller only: no service, no context',
             },
           ],
