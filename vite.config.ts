@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { firstPartOf } from './src/CommonCode/Service/AppCommon/language'
 
 /**
  * `vite build` builds for a real shell: no simulated native layer, no source maps. `--mode devkit`
@@ -92,6 +93,57 @@ const compactPacks: Plugin = {
   },
 }
 
+/** Language keys named in a module's code: every key is a literal string somewhere, in a call or a table. */
+export function keysIn(code: string): string[] {
+  return code.match(/\bTK_\w+/g) ?? []
+}
+
+const PACK_ITEM = /<ConfigItem\s(?:[^"'>]|"[^"]*"|'[^']*')*\/>/g
+const ITEM_SOURCE = /\ssource\s*=\s*(["'])(.*?)\1/
+
+/** The pack with only the texts of `keys`; the rest of the file (its root, its order) stays as it is. */
+export function packPart(xml: string, keys: ReadonlySet<string>): string {
+  return xml.replace(PACK_ITEM, (item) => (keys.has(ITEM_SOURCE.exec(item)?.[2] ?? '') ? item : ''))
+}
+
+/** The route tables: the screens they load are entered through the router, which waits for the whole pack. */
+const ROUTE_TABLE = /\/src\/CommonCode\/(?:modules|(?:\w+\/)*\w+States)\.ts$/
+
+type ModuleApi = {
+  getModuleInfo(id: string): { code: string | null; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
+  getModuleIds(): IterableIterator<string>
+}
+
+/**
+ * The modules that can show a text before the whole pack is there: the start, the Home tab and all
+ * they load without the router (tab bodies, sheets, boxes, entry points).
+ */
+export function withoutNavigation(api: ModuleApi): Set<string> {
+  const ids = [...api.getModuleIds()]
+  const roots = ids.filter((m) => api.getModuleInfo(m)?.isEntry || HOME_MODULE.test(m))
+  return staticModules(roots, (id) => {
+    const info = api.getModuleInfo(id)
+    if (!info) return []
+    return ROUTE_TABLE.test(id) ? info.importedIds : [...info.importedIds, ...info.dynamicallyImportedIds]
+  })
+}
+
+// Beside each pack, its first part: the texts of the start and the Home tab, fetched before the
+// first screen; the whole pack follows once Home is up.
+const firstPacks: Plugin = {
+  name: 'first-packs',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    const keys = new Set<string>()
+    for (const id of withoutNavigation(this)) for (const k of keysIn(this.getModuleInfo(id)?.code ?? '')) keys.add(k)
+    for (const asset of Object.values(bundle)) {
+      if (asset.type !== 'asset' || !/^Language\/[^/]+\.xml$/.test(asset.fileName)) continue
+      const xml = compactPack(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
+      this.emitFile({ type: 'asset', fileName: asset.fileName.replace(/[^/]+$/, (name) => firstPartOf(name)), source: packPart(xml, keys) })
+    }
+  },
+}
+
 const VANT_INDEX = fileURLToPath(new URL('./node_modules/vant/es/index.mjs', import.meta.url))
 const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g
 
@@ -166,7 +218,7 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantPerComponent(), compactPacks, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  plugins: [vue(), vantPerComponent(), compactPacks, firstPacks, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
   define: {
     'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
     // Every component is written with setup functions: the Options API stays out of the bundle.

@@ -25,7 +25,7 @@ import {
 import { browserCredentials } from './platform/credentials'
 import { layerFocus } from './platform/focusTrap'
 import { domXmlReader, fetchedPackFiles } from './platform/xml'
-import { packUrls } from './CommonCode/Language'
+import { packAndPartUrls } from './CommonCode/Language'
 import type { Ports } from './platform/ports'
 
 declare global {
@@ -50,7 +50,7 @@ async function boot(): Promise<void> {
     splash: browserSplash,
     credentials: browserCredentials(),
     xml: domXmlReader(),
-    packFiles: fetchedPackFiles(packUrls, fetch.bind(window)),
+    packFiles: fetchedPackFiles(packAndPartUrls, fetch.bind(window)),
     log: (m) => console.debug(m),
   }
   let ports: Ports

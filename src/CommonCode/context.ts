@@ -69,6 +69,9 @@ export function createAppContext(ports: Ports): AppContext {
         logError(`opening ${name}`, e)
         ctx.PromptBox.showPrompt(ctx.t('TK_Failed'), PROMPT_ICON.wrong)
       },
+      // After a start on the first part of the pack (the texts of the start and Home), every other
+      // screen waits for the whole pack.
+      (name) => (name !== 'Main' && appCommon.languageIncomplete() ? appCommon.completeLanguage() : undefined),
     ),
     entryPoints,
     AppCommon: appCommon,

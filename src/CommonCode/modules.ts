@@ -30,8 +30,12 @@ export type AppRouteName = RouteName<AppRoutes>
 export type AppRouter = StateRouter<AppRoutes>
 
 /** The application's router with every module's states; a state claimed by two modules throws. */
-export function createAppRouter(makeCtrl: ControllerFactory, entryFailed?: (name: string, e: unknown) => void): AppRouter {
-  const router: AppRouter = new StateRouter<AppRoutes>(makeCtrl, () => import('./NotBuilt'), entryFailed)
+export function createAppRouter(
+  makeCtrl: ControllerFactory,
+  entryFailed?: (name: string, e: unknown) => void,
+  before?: (name: string) => Promise<void> | undefined,
+): AppRouter {
+  const router: AppRouter = new StateRouter<AppRoutes>(makeCtrl, () => import('./NotBuilt'), entryFailed, before)
   for (const states of MODULE_STATES) router.register(states)
   return router
 }

@@ -363,9 +363,17 @@ export function browserEvents(readyGate: Promise<unknown>): AppEvents {
   }
 }
 
+/** Longest wait for an idle moment, in ms. */
+const IDLE_TIMEOUT_MS = 1000
+
 export const browserPage: PagePort = {
   setLanguage(tag) {
     document.documentElement.lang = tag
+  },
+  whenIdle(fn) {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS }) : setTimeout(fn, 0))
+    // The first frame draws what the page holds, the second shows it.
+    requestAnimationFrame(() => requestAnimationFrame(idle))
   },
 }
 

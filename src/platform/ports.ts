@@ -107,6 +107,8 @@ export interface StatusBarPort {
 export interface PagePort {
   /** The language of the page's texts, as a language tag ("en", "he"). */
   setLanguage(tag: string): void
+  /** Runs `fn` once what the page holds now has been drawn and shown, when the page is idle. */
+  whenIdle(fn: () => void): void
 }
 
 /** The phone's clipboard. */

@@ -86,6 +86,8 @@ export class StateRouter<R extends Routes = Routes> {
     private readonly notBuilt: ScreenLoader,
     /** Told of every entry that failed (its screen did not load, or its controller threw). */
     private readonly entryFailed: (name: string, e: unknown) => void = () => {},
+    /** What an entry must also wait for, beside its screen's code (undefined: nothing). */
+    private readonly before: (name: string) => Promise<void> | undefined = () => undefined,
   ) {}
 
   /** Adds a module's registry. A name already registered throws: two modules claim one state. */
@@ -135,7 +137,8 @@ export class StateRouter<R extends Routes = Routes> {
     if (!r) throw new Error(`unknown router state: ${name}`)
     const gen = this.generation
     const entry = this.queue.then(async () => {
-      const screen = await this.screenOf(name, r)
+      const wait = this.before(name)
+      const screen = wait ? (await Promise.all([this.screenOf(name, r), wait]))[0] : await this.screenOf(name, r)
       return gen === this.generation ? this.enter(name, (params ?? {}) as Params, screen) : null
     })
     this.queue = entry.catch((e: unknown) => this.entryFailed(name, e))

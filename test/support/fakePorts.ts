@@ -86,7 +86,7 @@ export function fakePorts(native: NativeBridge, overrides: Partial<Ports> = {}):
     },
     events: new FakeEvents(),
     statusBar: { setBackgroundColor: (c: string) => void p.statusBarColors.push(c) },
-    page: { setLanguage: (tag: string) => void p.pageLanguages.push(tag) },
+    page: { setLanguage: (tag: string) => void p.pageLanguages.push(tag), whenIdle: (fn: () => void) => void setTimeout(fn, 0) },
     clipboard: { writeText: async (text: string) => (p.clipboardTexts.push(text), true) },
     splash: { hide: () => void p.splashHidden++ },
     exit: { exitApp: () => void p.exits++ },

@@ -43,7 +43,10 @@ export class LaunchCtrl extends Controller {
     // The page's alarm player: alarm sounds go out through the sound port.
     ctx.state.alarmAudioEle = ctx.ports.sound
     ctx.AppCommon.initAppInfo(() => {
-      const pack = ctx.AppCommon.loadLanguagePack(ctx.state.currentLanguage)
+      // Home first takes the first part of the pack, its texts alone; another first screen waits for the whole pack.
+      const homeFirst = !this.privacyGateHolds() && ctx.state.userType !== USER_TYPE.cloud
+      const language = ctx.state.currentLanguage
+      const pack = homeFirst ? ctx.AppCommon.loadFirstLanguagePart(language) : ctx.AppCommon.loadLanguagePack(language)
       // The phone's store loads while the pack is fetched: neither needs the other, the first screen both.
       const store = ctx.state.userType === USER_TYPE.cloud ? Promise.resolve() : new Promise<void>((done) => ctx.DeviceStore.initLocalDeviceInfo(done))
       void pack
@@ -61,6 +64,8 @@ export class LaunchCtrl extends Controller {
     ctx.ports.splash.hide()
     if (this.privacyGateHolds()) void ctx.router.go('AgreePrivacy')
     else leaveStartScreens(ctx)
+    // The rest of the pack, once the first screen is up and the page idle.
+    void ctx.router.settled().then(() => ctx.ports.page.whenIdle(() => void ctx.AppCommon.completeLanguage()))
   }
 
   privacyGateHolds(): boolean {

@@ -3,7 +3,7 @@
 import type { NativeArg, NativeReply, Ports } from '@/platform/ports'
 import type { AppState } from '../../state'
 import { ENVIRONMENT_FALLBACK, readAppInfo, readEnvironment, writeAppInfo } from './appInfo'
-import { LANGUAGE_TAGS, LanguagePacks, languageListFor, mergeLanguageTable, packOf, streamIDList } from './language'
+import { LANGUAGE_TAGS, LanguagePacks, applyPack, languageListFor, packOf, streamIDList } from './language'
 import { readNativeReply, type NativeArgs, type NativeCommandName, type NativeCommands, type NativeReplyData, type NativeResult } from './nativeCommands'
 import { DEFAULT_ACCOUNT_HOST } from '../settings'
 
@@ -45,6 +45,8 @@ export class AppCommon implements NativeChannel {
   /** The credential entry as last read or written (undefined: not known). */
   private knownEntry: Entry | undefined = undefined
   private credentialWrites: Promise<void> = Promise.resolve()
+  /** The whole pack of the current language on its way, after a start on its first part. */
+  private completing: Promise<void> | null = null
 
   constructor(
     private readonly ports: Ports,
@@ -152,6 +154,35 @@ export class AppCommon implements NativeChannel {
   }
 
   /**
+   * Fetches only the first part of a language's pack: the texts of the start and the Home tab. The
+   * rest comes with `completeLanguage`. Never rejects.
+   */
+  loadFirstLanguagePart(id: number): Promise<void> {
+    return this.packs.loadFirstPart(id)
+  }
+
+  /** The table holds only the first part of the current language's pack. */
+  languageIncomplete(): boolean {
+    const { id } = packOf(this.state.currentLanguage)
+    return !this.packs.isWhole(id) && this.packs.loaded(id) !== undefined
+  }
+
+  /**
+   * Resolves once the whole pack of `currentLanguage` is applied after a start on its first part,
+   * fetching it if it is not there yet: every screen but Home waits for it. A pack that cannot be
+   * fetched resolves too (the texts stay as they are) and is asked again next time. Never rejects.
+   */
+  completeLanguage(): Promise<void> {
+    if (!this.languageIncomplete()) return Promise.resolve()
+    const { id } = packOf(this.state.currentLanguage)
+    this.completing ??= this.packs.load(id).then(() => {
+      this.completing = null
+      this.initLanguage()
+    })
+    return this.completing
+  }
+
+  /**
    * Applies the loaded pack of `currentLanguage` to the language table (an id outside the table
    * becomes English) and sets the choice lists. A pack not loaded or unreadable changes no text.
    */
@@ -163,7 +194,7 @@ export class AppCommon implements NativeChannel {
     if (s.currentLanguage !== id) s.currentLanguage = id
     const pack = this.packs.loaded(id)
     if (!pack) return
-    s.languageTable = mergeLanguageTable(s.languageTable, pack)
+    applyPack(s.languageTable, pack)
     this.ports.page.setLanguage(LANGUAGE_TAGS[id])
   }
 

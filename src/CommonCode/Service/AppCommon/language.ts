@@ -98,40 +98,73 @@ export function parseLanguagePack(xml: string, reader: XmlReader): LanguagePack 
   return pack
 }
 
-/** The packs fetched so far, by file. A pack that could not be read is not kept, so it is asked again. */
+/**
+ * The file of a pack's first part: only the texts the start and the Home tab can show, so that the
+ * first screen does not wait for the whole pack (the build writes it beside the pack).
+ */
+export function firstPartOf(file: string): string {
+  return `first/${file}`
+}
+
+/**
+ * The packs fetched so far, by file, whole or as their first part. A pack that could not be read is
+ * not kept, so it is asked again.
+ */
 export class LanguagePacks {
-  private readonly cache = new Map<string, LanguagePack>()
+  private readonly whole = new Map<string, LanguagePack>()
+  private readonly firstParts = new Map<string, LanguagePack>()
 
   constructor(
     private readonly sources: PackFiles,
     private readonly reader: XmlReader,
   ) {}
 
-  /** Fetches and reads the pack of `id` (English for an id outside the table). Never rejects. */
+  /** Fetches and reads the whole pack of `id` (English for an id outside the table). Never rejects. */
   async load(id: unknown): Promise<void> {
     const { file } = packOf(id)
-    if (this.cache.has(file)) return
+    if (this.whole.has(file)) return
+    const pack = await this.read(file)
+    if (pack) this.whole.set(file, pack)
+  }
+
+  /** Fetches the first part of the pack of `id`; the whole pack where there is no part or it cannot be read. Never rejects. */
+  async loadFirstPart(id: unknown): Promise<void> {
+    const { file } = packOf(id)
+    if (this.whole.has(file) || this.firstParts.has(file)) return
+    const part = await this.read(firstPartOf(file))
+    if (part) this.firstParts.set(file, part)
+    else await this.load(id)
+  }
+
+  private async read(file: string): Promise<LanguagePack | null> {
     const source = this.sources[file]
-    if (!source) return
+    if (!source) return null
     try {
-      const pack = parseLanguagePack(await source(), this.reader)
-      if (pack) this.cache.set(file, pack)
+      return parseLanguagePack(await source(), this.reader)
     } catch {
       // Unreadable: the table keeps what it holds.
+      return null
     }
   }
 
-  /** The pack of `id` if it has been read; undefined otherwise. */
+  /** What has been read of the pack of `id`: the whole pack, else its first part; undefined when neither. */
   loaded(id: unknown): LanguagePack | undefined {
-    return this.cache.get(packOf(id).file)
+    const { file } = packOf(id)
+    return this.whole.get(file) ?? this.firstParts.get(file)
+  }
+
+  /** The whole pack of `id` has been read. */
+  isWhole(id: unknown): boolean {
+    return this.whole.has(packOf(id).file)
   }
 }
 
-/** The language table after applying `pack`: its keys take its texts, every other key keeps its own. */
-export function mergeLanguageTable(table: Readonly<Record<string, string>>, pack: LanguagePack): Record<string, string> {
-  const out: Record<string, string> = { ...table }
-  for (const [k, v] of pack) out[k] = v
-  return out
+/**
+ * Applies `pack` to `table` in place, writing only the texts that differ: a reactive table then
+ * redraws only what shows a new text, not every text on the page.
+ */
+export function applyPack(table: Record<string, string>, pack: LanguagePack): void {
+  for (const [k, v] of pack) if (table[k] !== v) table[k] = v
 }
 
 /** Languages written right to left. */
