@@ -123,8 +123,14 @@ interface Fetched {
   transfer: number
 }
 
-/** Milliseconds to a usable list, and every file the page fetched before that (the page itself first). */
-async function fetchedUpToUsable(url: string, probe: ListProbe): Promise<{ usableAt: number; files: Fetched[] }> {
+/** How long to wait, after usable, for the packs fetched after it. */
+const LATER_PACK_MS = 5000
+
+/**
+ * Milliseconds to a usable list, every file the page fetched before that (the page itself first),
+ * and the packs it began to fetch after it, with their start after the usable stamp.
+ */
+async function fetchedUpToUsable(url: string, probe: ListProbe): Promise<{ usableAt: number; files: Fetched[]; laterPacks: Array<{ path: string; after: number }> }> {
   const browser = await launchChromium()
   try {
     const ctx = await phoneContext(browser)
@@ -133,17 +139,25 @@ async function fetchedUpToUsable(url: string, probe: ListProbe): Promise<{ usabl
     await page.addInitScript(usableProbe(probe))
     await page.goto(url)
     await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 60000 })
+    // The whole pack follows a start on its first part: wait for it, to show where it starts.
+    await page
+      .waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.startTime > window.__usableAt! && e.name.endsWith('.xml')), null, { timeout: LATER_PACK_MS })
+      .catch(() => {})
     const seen = await page.evaluate(() => {
       const at = window.__usableAt!
       const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]
-      return { at, entries: entries.filter((e) => e.startTime <= at).map((e) => ({ name: e.name, transfer: e.encodedBodySize })) }
+      const plain = (e: PerformanceResourceTiming) => ({ name: e.name, transfer: e.encodedBodySize, start: e.startTime - at })
+      return { at, entries: entries.filter((e) => e.startTime <= at).map(plain), later: entries.filter((e) => e.startTime > at && e.name.endsWith('.xml')).map(plain) }
     })
     const base = new URL(url)
-    const files = seen.entries
-      .map((e) => ({ u: new URL(e.name), transfer: e.transfer }))
-      .filter(({ u }) => u.origin === base.origin && u.protocol.startsWith('http'))
-      .map(({ u, transfer }) => ({ path: decodeURIComponent(u.pathname).replace(/^\//, ''), transfer }))
-    return { usableAt: seen.at, files }
+    const own = (xs: typeof seen.entries) =>
+      xs
+        .map((e) => ({ u: new URL(e.name), transfer: e.transfer, start: e.start }))
+        .filter(({ u }) => u.origin === base.origin && u.protocol.startsWith('http'))
+        .map(({ u, transfer, start }) => ({ path: decodeURIComponent(u.pathname).replace(/^\//, ''), transfer, start }))
+    const files = own(seen.entries).map(({ path, transfer }) => ({ path, transfer }))
+    const laterPacks = own(seen.later).map(({ path, start }) => ({ path, after: start }))
+    return { usableAt: seen.at, files, laterPacks }
   } finally {
     await browser.close()
   }
@@ -174,7 +188,7 @@ async function fetchedFigures(label: string, world: World, dist: string, devkitF
   const server = await startWorld({ world, staticDir: dist, ephemeral: true })
   try {
     const probe: ListProbe = { scroller: '[data-testid="device-list"]', row: '[data-testid="device-row"]', rows: listedDevices(world) }
-    const { files } = await fetchedUpToUsable(server.url, probe)
+    const { files, laterPacks } = await fetchedUpToUsable(server.url, probe)
     const by = sizeByKind(files, dist, devkitFiles)
     const part = (k: FetchKind) => by.get(k) ?? 0
     const app = [...by].filter(([k]) => k !== 'devkit').reduce((n, [, v]) => n + v, 0)
@@ -182,6 +196,8 @@ async function fetchedFigures(label: string, world: World, dist: string, devkitF
     return [
       { label: `fetched up to a usable Home tab, ${label} (${parts})`, value: app, unit: 'kB', digits: 1, limits: [HOME_BUDGET] },
       { label: `  beside it, the simulated shell and its world, ${label}`, value: part('devkit'), unit: 'kB as sent', digits: 1 },
+      // Not counted above only because it starts after the stamp: its start shows that it does.
+      ...laterPacks.map((p) => ({ label: `  after it, ${p.path} (${label}), starting after usable by`, value: p.after, unit: 'ms', digits: 0 })),
     ]
   } finally {
     await server.stop()

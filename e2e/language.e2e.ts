@@ -44,7 +44,8 @@ describe('language packs in the browser', () => {
     await a.page.getByTestId('welcome-skip').getByText('Omitir').waitFor()
     await a.page.getByText('Acceda a sus dispositivos en cualquier momento y lugar').waitFor()
     expect(await a.page.evaluate(() => document.documentElement.lang)).toBe('es')
-    // Only the packs chosen were fetched, each an XML file of the app's own origin.
+    // Only the packs chosen were fetched, each an XML file of the app's own origin: the start took
+    // the first part of English, the rest came before Welcome.
     const fetched = await a.page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -52,6 +53,6 @@ describe('language packs in the browser', () => {
         .filter((u) => u.pathname.endsWith('.xml'))
         .map((u) => `${u.origin === location.origin ? '' : u.origin}${u.pathname}`),
     )
-    expect(fetched).toEqual(['/Language/English.xml', '/Language/Spanish.xml'])
+    expect(fetched).toEqual(['/Language/first/English.xml', '/Language/English.xml', '/Language/Spanish.xml'])
   })
 })
