@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync } from 'node:fs'
-import { posix } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, posix } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { firstPartOf } from './src/CommonCode/Service/AppCommon/language'
 
@@ -147,15 +147,21 @@ const firstPacks: Plugin = {
 const VANT_INDEX = fileURLToPath(new URL('./node_modules/vant/es/index.mjs', import.meta.url))
 const FROM_VANT = /import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g
 
+/** The library's module of each name its index exports from a module of its own: `Cell` -> `vant/es/cell/index.mjs`. */
+export function vantModules(index: string = readFileSync(VANT_INDEX, 'utf8')): Map<string, string> {
+  const home = new Map<string, string>()
+  for (const m of index.matchAll(/^import\s*\{([^}]*)\}\s*from\s*"\.\/([\w-]+)\/index\.mjs";?$/gm))
+    for (const n of m[1].split(',')) if (n.trim()) home.set(n.trim(), `vant/es/${m[2]}/index.mjs`)
+  return home
+}
+
 /**
  * `import { A, B } from 'vant'` becomes one import per component module: the library's index
  * imports every component, which would tie the chunks of unrelated screens together. Names the
  * index does not import from a module of their own stay on the index.
  */
 export function vantPerComponent(index: string = readFileSync(VANT_INDEX, 'utf8')): Plugin {
-  const home = new Map<string, string>()
-  for (const m of index.matchAll(/^import\s*\{([^}]*)\}\s*from\s*"\.\/([\w-]+)\/index\.mjs";?$/gm))
-    for (const n of m[1].split(',')) if (n.trim()) home.set(n.trim(), `vant/es/${m[2]}/index.mjs`)
+  const home = vantModules(index)
   return {
     name: 'vant-per-component',
     apply: 'build',
@@ -177,6 +183,62 @@ export function vantPerComponent(index: string = readFileSync(VANT_INDEX, 'utf8'
       return changed ? { code: out, map: null } : null
     },
   }
+}
+
+const ICON_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]*"\}/g
+
+/** The icon class list without the classes of icons `inUse` refuses. */
+export function keepIcons(css: string, inUse: (name: string) => boolean): string {
+  return css.replace(ICON_RULE, (rule, name: string) => (inUse(name) ? rule : ''))
+}
+
+/**
+ * Names the code can give an icon: every quoted lower-case word ('arrow', "photo-fail"), and every
+ * name a quoted prefix starts where the code builds a name from it (`arrow-${direction}`).
+ */
+export function iconNamesIn(codes: readonly string[]): (name: string) => boolean {
+  const names = new Set<string>()
+  const prefixes = new Set<string>()
+  for (const code of codes) {
+    for (const m of code.matchAll(/(["'`])([a-z][a-z0-9-]*)\1/g)) names.add(m[2])
+    for (const m of code.matchAll(/["'`]([a-z][a-z0-9-]*-)(?:\$\{|["'`]\s*\+)/g)) prefixes.add(m[1])
+  }
+  return (name) => names.has(name) || [...prefixes].some((p) => name.startsWith(p))
+}
+
+const SRC_DIR = fileURLToPath(new URL('./src/', import.meta.url))
+const NODE_MODULES = fileURLToPath(new URL('./node_modules/', import.meta.url))
+
+/** The library's modules the app imports, with everything they import in turn. */
+export function vantModulesInUse(sources: readonly string[], home: ReadonlyMap<string, string> = vantModules()): string[] {
+  const roots = new Set<string>()
+  for (const code of sources) {
+    for (const m of code.matchAll(FROM_VANT))
+      for (const spec of m[1].split(',')) {
+        const from = home.get(spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0])
+        if (from) roots.add(join(NODE_MODULES, from))
+      }
+    for (const m of code.matchAll(/from\s*["'](vant\/es\/[^"']+\.mjs)["']/g)) roots.add(join(NODE_MODULES, m[1]))
+  }
+  const relative = (file: string) =>
+    [...readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*["'](\.{1,2}\/[^"']+\.mjs)["']/g)].map((m) => join(dirname(file), m[1]))
+  return [...staticModules([...roots], relative)]
+}
+
+// Of the icon font's class list, only the icons the app can show: names in its own code and in the
+// library's components it imports.
+const iconsInUse: Plugin = {
+  name: 'icons-in-use',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/\/vant\/es\/icon\/index\.css$/.test(id)) return null
+    const sources = readdirSync(SRC_DIR, { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.(ts|vue)$/.test(f))
+      .map((f) => readFileSync(join(SRC_DIR, f), 'utf8'))
+    const inUse = iconNamesIn([...sources, ...vantModulesInUse(sources).map((f) => readFileSync(f, 'utf8'))])
+    return { code: keepIcons(code, inUse), map: null }
+  },
 }
 
 /** The modules `roots` import statically, each once, leaving out `stop`. */
@@ -218,7 +280,7 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantPerComponent(), compactPacks, firstPacks, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  plugins: [vue(), vantPerComponent(), compactPacks, firstPacks, iconsInUse, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
   define: {
     'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
     // Every component is written with setup functions: the Options API stays out of the bundle.
