@@ -76,6 +76,12 @@ export class MainCtrl extends Controller implements MainHost {
     })
   }
 
+  /** Home is drawn and the page idle: the other tabs and the other screens' state registries load. */
+  homeDrawn(): void {
+    void this.loadTabs()
+    void this.ctx.router.preloadRegistries()
+  }
+
   /**
    * Loads the Alarms and Me tabs (the page asks once Home is drawn) and runs what waited for them.
    * Resolves once they are in; a failed load is logged and the next call tries again.
