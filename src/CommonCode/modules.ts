@@ -12,7 +12,8 @@
 // and the module's screen file ends with `export const screen = { ctrl: DeviceEditCtrl, page: DeviceEditPage }`.
 // The start carries only the starter's registry; every other registry loads with the first entry
 // into one of its states (or once Home is drawn), and the start knows its states by name only.
-// Adding a module's registry is one entry in LAZY_STATES below, naming each of its states once.
+// Adding a module's registry is one entry in LAZY_STATES below, naming each of its states once; a
+// state added to a registry is named there too (the build fails until it is).
 import { lazyRoutes, StateRouter, type ControllerFactory, type LazyRoutes, type MergedRoutes, type RouteName, type Routes } from '@/platform/router'
 import { starterStates } from './starterStates'
 

@@ -83,7 +83,7 @@ export class MainCtrl extends Controller implements MainHost {
   }
 
   /**
-   * Loads the Alarms and Me tabs (the page asks once Home is drawn) and runs what waited for them.
+   * Loads the Alarms and Me tabs (once Home is drawn, or when first asked for) and runs what waited for them.
    * Resolves once they are in; a failed load is logged and the next call tries again.
    */
   loadTabs(): Promise<void> {
