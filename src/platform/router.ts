@@ -46,6 +46,20 @@ export function route<P extends object = NoParams>(load?: ScreenLoader<NoInfer<P
   return load ? { load } : {}
 }
 
+/** A module's registry that loads on the first entry into one of its states; its names are known at once. */
+export interface LazyRoutes<R extends Routes = Routes> {
+  readonly names: readonly (keyof R & string)[]
+  readonly load: () => Promise<R>
+}
+
+/**
+ * A registry loaded on demand. `names` holds every state of the registry once, each `true`: a name
+ * missing or not in the registry fails the build, so the router knows every state before it loads.
+ */
+export function lazyRoutes<R extends Routes>(load: () => Promise<R>, names: NoInfer<Record<keyof R & string, true>>): LazyRoutes<R> {
+  return { names: Object.keys(names) as (keyof R & string)[], load }
+}
+
 export type RouteName<R extends Routes> = keyof R & string
 export type RouteParams<R extends Routes, N extends RouteName<R>> = R[N] extends { readonly params?: infer P } ? P : never
 /** The parameter argument of `go`: optional only when every parameter is. */
@@ -76,6 +90,8 @@ export class StateRouter<R extends Routes = Routes> {
   /** The view history; the last entry is the current view. Reactive so the shell re-renders. */
   readonly stack: View<RouteName<R>>[] = shallowReactive([])
   private readonly leftListeners = new Set<(viewIds: number[]) => void>()
+  /** The loaders of the registries registered lazily. */
+  private readonly lazyTables: (() => Promise<Routes>)[] = []
 
   /**
    * `makeCtrl` builds a view's controller from its screen; `notBuilt` loads the screen of the
@@ -96,6 +112,37 @@ export class StateRouter<R extends Routes = Routes> {
       if (this.routes.has(name)) throw new Error(`router state registered twice: ${name}`)
     }
     for (const [name, r] of Object.entries(routes)) this.routes.set(name, r as AnyRoute)
+  }
+
+  /**
+   * Adds a registry that loads on the first entry into one of its states; its names are claimed at
+   * once (a name already registered throws). A failed load is tried again on the next entry.
+   */
+  registerLazy(lazy: { readonly names: readonly string[]; readonly load: () => Promise<Routes> }): void {
+    for (const name of lazy.names) {
+      if (this.routes.has(name)) throw new Error(`router state registered twice: ${name}`)
+    }
+    let table: Promise<Routes> | null = null
+    const load = () =>
+      (table ??= lazy.load().catch((e: unknown) => {
+        table = null
+        throw e
+      }))
+    this.lazyTables.push(load)
+    for (const name of lazy.names) {
+      this.routes.set(name, {
+        load: async () => {
+          const r = (await load())[name]
+          if (!r) throw new Error(`router state missing from its registry: ${name}`)
+          return ((r.load ?? this.notBuilt) as ScreenLoader)()
+        },
+      })
+    }
+  }
+
+  /** Loads every lazy registry now (once the first screen is drawn), so a first entry waits on its screen only. */
+  preloadRegistries(): Promise<void> {
+    return Promise.all(this.lazyTables.map((load) => load().catch(() => undefined))).then(() => undefined)
   }
 
   /** Told of the views that leave the history for good, before their controllers are disposed. */

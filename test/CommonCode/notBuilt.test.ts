@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { MODULE_STATES } from '../../src/CommonCode/modules'
+import { loadModuleStates } from '../../src/CommonCode/modules'
 
 /** The states the README names in its bullet on screens not built. */
 function readmeNotBuilt(): string[] {
@@ -12,8 +12,8 @@ function readmeNotBuilt(): string[] {
 }
 
 describe('screens not built', () => {
-  it("the README's list is exactly the registries' states without a loader", () => {
-    const loaderless = MODULE_STATES.flatMap((m) => Object.entries(m).filter(([, r]) => !('load' in r && r.load)).map(([n]) => n))
+  it("the README's list is exactly the registries' states without a loader", async () => {
+    const loaderless = (await loadModuleStates()).flatMap((m) => Object.entries(m).filter(([, r]) => !('load' in r && r.load)).map(([n]) => n))
     const listed = readmeNotBuilt()
     expect(listed.length).toBeGreaterThan(0)
     expect(new Set(listed).size).toBe(listed.length)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { route, StateRouter, type Params, type Screen } from '../../src/platform/router'
+import { lazyRoutes, route, StateRouter, type Params, type Screen } from '../../src/platform/router'
 import { createAppRouter } from '../../src/CommonCode/modules'
 
 const log: string[] = []
@@ -159,6 +159,39 @@ describe('StateRouter', () => {
     expect((await router.go('Flaky'))?.page).toBe('Flaky page')
     // Callers do not wait for their entries: each failure is reported once, for the app to show.
     expect(failedEntries).toEqual(['Broken: boom', 'Flaky: chunk lost'])
+  })
+
+  it('a lazy registry: its names are known at once, it loads once with the first entry, and a failed load is tried again', async () => {
+    // The test's own registry type does not hold these states.
+    const router = setup() as unknown as StateRouter
+    const area = { E: route(async () => screenOf('E')), F: route<{ n: number }>(async () => screenOf('F')), G: route() }
+    let loads = 0
+    let fail = true
+    router.registerLazy(
+      lazyRoutes(async () => {
+        loads++
+        if (fail) throw new Error('table lost')
+        return area
+      }, { E: true, F: true, G: true }),
+    )
+    expect(() => router.registerLazy(lazyRoutes(async () => ({ A: route() }), { A: true }))).toThrow(/registered twice: A/)
+    expect(['E', 'F', 'G'].map((n) => router.has(n))).toEqual([true, true, true])
+    await expect(router.go('E')).rejects.toThrow('table lost')
+    fail = false
+    await router.go('E')
+    await router.go('F', { n: 1 })
+    const view = await router.go('G')
+    expect([router.stack.map((v) => v.name), view?.page, loads]).toEqual([['E', 'F', 'G'], 'not built page', 2])
+    await router.preloadRegistries()
+    expect(loads).toBe(2)
+    // Never run: a registry's names must be listed whole, and only its own.
+    const typeChecks = () => {
+      // @ts-expect-error G is missing
+      lazyRoutes(async () => area, { E: true, F: true })
+      // @ts-expect-error H is not a state of the registry
+      lazyRoutes(async () => area, { E: true, F: true, G: true, H: true })
+    }
+    expect(typeChecks).toBeTypeOf('function')
   })
 
   it('the type checker refuses an unknown name, a missing parameter and a parameter of the wrong type', () => {

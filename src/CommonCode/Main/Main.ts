@@ -1,20 +1,21 @@
 // The home screen: three tab bodies over the tab bar, the unread badge, the virtual-button overlay
 // and the entry points through which the native layer calls the system. Its creation clears the
-// view history, so it becomes the root view.
-import { computed } from 'vue'
+// view history, so it becomes the root view. The Alarms and Me tabs load once Home is drawn: what
+// asks for them before (a tap on their tab, a notification tap, a face-search hit) waits for them
+// and runs in its order.
+import { computed, shallowRef } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
 import { DeviceCtrl } from '../Device/Device'
 import { deferred } from '../Service/deferred'
 import { EVENT } from '../eventNames'
-import { badgeText, dropNeighbourDuplicates, recentAlarmTimeText, sortNewestFirst, type AlarmRecord } from '../Message/alarmRecords'
-import { isRecord } from '../Message/alarmRows'
-import { MessageCtrl, type AlarmJumpInfo } from '../Message/Message'
-import { PersonalCtrl } from '../Personal/Personal'
-import { readDate } from '../Personal/Photos/photoList'
-import { getAlarmTypeName } from '../Service/alarmTypeName'
-import type { PhotoDayGroup, VirtualButton } from '../state'
+import type { AlarmRecord } from '../Message/alarmRecords'
+import { badgeText, recentAlarmTimeText } from '../Message/homeAlarmTexts'
+import type { AlarmJumpInfo } from '../Message/Message'
+import { isRecord } from '../Service/jsonRecord'
+import type { VirtualButton } from '../state'
 import MainPage from './Main.vue'
+import type { OtherTabs } from './otherTabs'
 import { TAB, type MainHost } from './tabs'
 import { virtualButtonRows } from './virtualButtons'
 
@@ -23,6 +24,9 @@ export const FIRST_PAGE_SIZE = 20
 
 /** The keyboard listener of the latest home screen of each context: a new creation replaces it. */
 const keyboardListeners = new WeakMap<AppContext, () => void>()
+
+/** The other tabs' code once a context has loaded it: its later home screens build their tabs at once. */
+const otherTabsModules = new WeakMap<AppContext, typeof import('./otherTabs')>()
 
 export interface TabButton {
   tab: number
@@ -37,8 +41,11 @@ export const TAB_BUTTONS: readonly TabButton[] = [
 
 export class MainCtrl extends Controller implements MainHost {
   readonly device: DeviceCtrl
-  readonly message: MessageCtrl
-  readonly personal: PersonalCtrl
+  /** The Alarms and Me tabs, once their code is in. */
+  readonly tabs = shallowRef<OtherTabs | null>(null)
+  /** What waits for the tabs, in the order it came. */
+  private waiting: ((tabs: OtherTabs) => void)[] = []
+  private loading: Promise<void> | null = null
 
   /** Text of the Alarms button's badge ("" none). */
   readonly badge = computed(() => badgeText(this.ctx.state.alarmUnreadNumber, this.ctx.state.alarmNotify.appRedNote))
@@ -60,13 +67,57 @@ export class MainCtrl extends Controller implements MainHost {
     this.installKeyboard()
     this.layer(() => this.showVirtualButtons, () => this.hideVirtualButtons())
     this.device = new DeviceCtrl(ctx, this)
-    this.message = new MessageCtrl(ctx, this)
-    this.personal = new PersonalCtrl(ctx, this)
+    const loaded = otherTabsModules.get(ctx)
+    if (loaded) this.tabs.value = loaded.createOtherTabs(ctx, this)
     this.onDispose(() => {
-      this.personal.dispose()
-      this.message.dispose()
+      this.tabs.value?.dispose()
+      this.waiting = []
       this.device.dispose()
     })
+  }
+
+  /** Home is drawn and the page idle: the other tabs and the other screens' state registries load. */
+  homeDrawn(): void {
+    void this.loadTabs()
+    void this.ctx.router.preloadRegistries()
+  }
+
+  /**
+   * Loads the Alarms and Me tabs (once Home is drawn, or when first asked for) and runs what waited for them.
+   * Resolves once they are in; a failed load is logged and the next call tries again.
+   */
+  loadTabs(): Promise<void> {
+    if (this.tabs.value) return Promise.resolve()
+    this.loading ??= import('./otherTabs').then(
+      (m) => {
+        otherTabsModules.set(this.ctx, m)
+        this.loading = null
+        if (this.isDisposed || this.tabs.value) return
+        const tabs = (this.tabs.value = m.createOtherTabs(this.ctx, this))
+        const calls = this.waiting
+        this.waiting = []
+        for (const fn of calls) {
+          try {
+            fn(tabs)
+          } catch (e) {
+            this.ctx.ports.log(`error: ${e instanceof Error ? e.message : String(e)}`)
+          }
+        }
+      },
+      (e: unknown) => {
+        this.loading = null
+        this.ctx.ports.log(`the Alarms and Me tabs did not load: ${e instanceof Error ? e.message : String(e)}`)
+      },
+    )
+    return this.loading
+  }
+
+  /** Runs `fn` with the tabs now, or once they are in (after what already waits). */
+  private withTabs(fn: (tabs: OtherTabs) => void): void {
+    const tabs = this.tabs.value
+    if (tabs) return fn(tabs)
+    this.waiting.push(fn)
+    void this.loadTabs()
   }
 
   get tabType(): number {
@@ -86,8 +137,16 @@ export class MainCtrl extends Controller implements MainHost {
     if (Number.isFinite(width) && width > 0) this.ctx.state.screenWidth = width
   }
 
-  /** Switches the visible tab (1 Home, 2 Alarms, 3 Me). */
+  /**
+   * Switches the visible tab (1 Home, 2 Alarms, 3 Me). The Alarms and Me tabs switch once their
+   * code is in; a switch to Home waits only behind such a switch.
+   */
   selectTabType(tab: number): void {
+    if (tab === TAB.alarms || tab === TAB.me || this.waiting.length > 0) this.withTabs(() => this.switchTab(tab))
+    else this.switchTab(tab)
+  }
+
+  private switchTab(tab: number): void {
     const s = this.ctx.state
     if (tab === s.tabType) return
     this.ctx.PromptBox.menus.hideAddMenu()
@@ -101,14 +160,14 @@ export class MainCtrl extends Controller implements MainHost {
         this.ctx.AppCommon.saveAppInfo()
       }
     } else {
-      this.message.scrollToTop()
+      this.tabs.value?.message.scrollToTop()
       if (s.tabType === TAB.alarms) {
         this.setAlarmToRead()
         s.alarmUnreadNumber = 0
         for (const r of s.alarmDeviceList) r.read = 1
       }
     }
-    if (tab === TAB.me) this.personal.requestData()
+    if (tab === TAB.me) this.tabs.value?.personal.requestData()
     s.tabType = tab
   }
 
@@ -134,15 +193,9 @@ export class MainCtrl extends Controller implements MainHost {
 
   /** The newest stored alarms up to now replace the Alarms tab's rows. */
   private loadFirstAlarmPage(): void {
-    const s = this.ctx.state
     const now = recentAlarmTimeText(new Date())
     this.ctx.AppCommon.request(['getRecentAlarmFromDB', now, FIRST_PAGE_SIZE], (r) => {
-      if (this.isDisposed || !r.ok) return
-      const page = r.data as AlarmRecord[]
-      if (page.length === 0) return
-      const sorted = sortNewestFirst(page)
-      for (const r of sorted) r.alarmTypeName = getAlarmTypeName(this.ctx.t, r.major_type, r.minor_type)
-      s.alarmDeviceList = dropNeighbourDuplicates(sorted)
+      if (!this.isDisposed && r.ok) this.tabs.value?.takeFirstAlarmPage(r.data as AlarmRecord[])
     })
   }
 
@@ -152,7 +205,7 @@ export class MainCtrl extends Controller implements MainHost {
     let steps = router.stack.length
     while (steps-- > 0 && router.canGoBack() && router.currentName !== 'Main') router.back(1)
     this.selectTabType(TAB.alarms)
-    this.message.gotoPbAlarm(info)
+    this.withTabs((t) => t.message.gotoPbAlarm(info))
   }
 
   /** A person of the face library on screen, pushed by the native layer. */
@@ -165,14 +218,7 @@ export class MainCtrl extends Controller implements MainHost {
 
   /** A face-search hit joins the first day group of its date, or starts one at the end. */
   handleSearchFaceImg(hit: unknown): void {
-    if (!isRecord(hit) || typeof hit.imgUrl !== 'string') return
-    const date = readDate(hit.date)
-    if (date === null) return
-    const item = hit as PhotoDayGroup['list'][number]
-    const groups = this.ctx.state.imgList
-    const group = groups.find((g) => g.date === date)
-    if (group) group.list.push(item)
-    else groups.push({ date, isAllSelect: false, isDown: true, list: [item] })
+    this.withTabs((t) => t.addSearchFaceImg(hit))
   }
 
   private installEntryPoints(): void {

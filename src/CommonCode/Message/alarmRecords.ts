@@ -1,6 +1,8 @@
 // Alarm records as the native layer gives them, and the pure rules the home screen, the alarm
 // reception and the Alarms tab share: loose field comparison, the two duplicate rules, the
-// newest-first order and the unread badge text.
+// newest-first order (the badge and time texts are the home screen's own).
+
+export { badgeText, recentAlarmTimeText } from './homeAlarmTexts'
 
 /** One alarm of the native alarm store (fields as the native layer names them). */
 export interface AlarmRecord {
@@ -87,16 +89,4 @@ export function dropNeighbourDuplicates<T extends AlarmRecord>(page: readonly T[
     else i++
   }
   return out
-}
-
-/** The phone's local date and time without leading zeros: "2026-3-9 9:5:7". */
-export function recentAlarmTimeText(now: Date): string {
-  const date = [now.getFullYear(), now.getMonth() + 1, now.getDate()].join('-')
-  return `${date} ${[now.getHours(), now.getMinutes(), now.getSeconds()].join(':')}`
-}
-
-/** The unread badge: nothing at 0 (or with the red dot off), the number to 99, then "99+". */
-export function badgeText(count: number, redDotOn: boolean): string {
-  if (!redDotOn || !(count > 0)) return ''
-  return count >= 100 ? '99+' : String(Math.trunc(count))
 }

@@ -31,6 +31,8 @@ async function openMain(opts: { page?: AlarmRecord[] | string; pageValue?: numbe
     .on('getRecentAlarmFromDB', { value: opts.pageValue ?? 0, result: typeof page === 'string' ? page : JSON.stringify(page) })
     .on('searchImage', { value: 0, result: '' })
   const main = await openScreen(ctx, MainCtrl, 'Main')
+  // As the page does once Home is drawn.
+  await main.loadTabs()
   const count = (cmd: string) => bridge.callsOf(cmd).length
   return { ...t, main, count }
 }
@@ -59,6 +61,55 @@ describe('home screen creation', () => {
     await t.ctx.router.go('Main')
     expect(t.bridge.callEntry('monitorMobile', '1')).toBe(true)
     expect(t.ctx.state.netType).toBe(1)
+  })
+})
+
+describe('before the Alarms and Me tabs are in', () => {
+  async function openBare() {
+    const t = makeTestContext()
+    t.bridge.on('getRecentAlarmFromDB', { value: 0, result: JSON.stringify([alarm()]) }).on('searchImage', { value: 0, result: '' })
+    const main = await openScreen(t.ctx, MainCtrl, 'Main')
+    const TAB_COMMANDS = ['getRecentAlarmFromDB', 'setUnreadToRead', 'searchImage', 'goVideoView_Alarm']
+    const sent = () => t.bridge.sent.filter((c) => TAB_COMMANDS.includes(c))
+    return { ...t, main, sent }
+  }
+
+  it('Home opens at once; taps on the tab bar wait for the tabs and then run in their order', async () => {
+    const { ctx, main, sent } = await openBare()
+    expect([ctx.state.tabType, main.tabs.value]).toEqual([1, null])
+    main.selectTabType(2)
+    main.selectTabType(1)
+    main.selectTabType(3)
+    // Nothing switched yet: the bar stays on Home, no tab shows blank.
+    expect([ctx.state.tabType, sent()]).toEqual([1, []])
+    await main.loadTabs()
+    expect([ctx.state.tabType, sent()]).toEqual([3, ['getRecentAlarmFromDB', 'setUnreadToRead', 'searchImage']])
+  })
+
+  it('a notification tap unwinds at once, then shows Alarms and opens playback once the tabs are in', async () => {
+    const { ctx, bridge, main, sent } = await openBare()
+    await ctx.router.go('goFavorites')
+    bridge.callEntry('handleSelectTabType', { src_id: 'd1', chn: 2, time: '2026-3-9 9:5:7' })
+    expect([ctx.router.stack.map((v) => v.name), ctx.state.tabType, sent()]).toEqual([['Main'], 1, []])
+    await main.loadTabs()
+    expect([ctx.state.tabType, sent()]).toEqual([2, ['getRecentAlarmFromDB', 'goVideoView_Alarm']])
+  })
+
+  it('pushes and the badge need no tab: the count rises and the badge shows while the tabs are not in', async () => {
+    const { ctx, bridge, main } = await openBare()
+    bridge.callEntry('handleAlarmInfo', JSON.stringify(alarm()))
+    bridge.callEntry('handleAlarmInfo', JSON.stringify(alarm()))
+    await vi.waitFor(() => expect(ctx.state.alarmUnreadNumber).toBe(2))
+    expect([main.badge.value, main.tabs.value]).toEqual(['2', null])
+  })
+
+  it('a face-search hit waits for the tabs and joins its day once they are in', async () => {
+    const { ctx, bridge, main, ports } = await openBare()
+    bridge.callEntry('handleSearchFaceImg', JSON.stringify({ date: 'd', imgUrl: 'a.jpg' }))
+    expect(ctx.state.imgList).toEqual([])
+    await main.loadTabs()
+    expect(ctx.state.imgList.map((g) => g.list.length)).toEqual([1])
+    expect(ports.logs.filter((l) => l.startsWith('error'))).toEqual([])
   })
 })
 
@@ -123,7 +174,7 @@ describe('tab switching and read marking', () => {
 
   it('leaving any tab for another than Alarms scrolls the Alarms list to its top', async () => {
     const { main } = await openMain()
-    const seq = () => main.message.state.scrollTopSeq
+    const seq = () => main.tabs.value!.message.state.scrollTopSeq
     const start = seq()
     main.selectTabType(3)
     main.selectTabType(2)
