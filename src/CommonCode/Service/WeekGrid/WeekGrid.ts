@@ -106,6 +106,14 @@ export const TAP_SLOP_PX = 8
 
 export const COLOUR = { clear: '#c6c6c6', set: '#1870d8' } as const
 
+/** First and last column and row of a set of cells (empty when a first is past its last). */
+interface Range {
+  c0: number
+  c1: number
+  r0: number
+  r1: number
+}
+
 interface Touch {
   start: Point
   maxFingers: number
@@ -308,19 +316,28 @@ export class WeekGrid<V> {
     this.painter?.offsets({ ...next })
   }
 
-  /** Columns and rows (first and last of each) of the cells under the rectangle: the same test as a cell's, per column and per row. */
-  private underRange(rect: Box): [number, number, number, number] {
+  /**
+   * Columns and rows (first and last of each) of the cells under the rectangle: the same test as a
+   * cell's, per column and per row. Plain loops: this runs cold on a drag's first move.
+   */
+  private underRange(rect: Box): Range {
     const b = this.boxes
-    let [c0, c1, r0, r1] = [DAYS + 1, 0, ROWS + 1, 0]
+    const r: Range = { c0: DAYS + 1, c1: 0, r0: ROWS + 1, r1: 0 }
     for (let c = 1; c <= DAYS; c++) {
       const x = b[(c - 1) * ROWS]
-      if (x.left <= rect.right && x.right >= rect.left) [c0, c1] = [Math.min(c0, c), c]
+      if (x.left <= rect.right && x.right >= rect.left) {
+        if (c < r.c0) r.c0 = c
+        r.c1 = c
+      }
     }
-    for (let r = 1; r <= ROWS; r++) {
-      const y = b[r - 1]
-      if (y.top <= rect.bottom && y.bottom >= rect.top) [r0, r1] = [Math.min(r0, r), r]
+    for (let row = 1; row <= ROWS; row++) {
+      const y = b[row - 1]
+      if (y.top <= rect.bottom && y.bottom >= rect.top) {
+        if (row < r.r0) r.r0 = row
+        r.r1 = row
+      }
     }
-    return [c0, c1, r0, r1]
+    return r
   }
 
   /** A move visits the cells under the rectangle and the provisional ones, not the whole grid. */
@@ -329,7 +346,7 @@ export class WeekGrid<V> {
     drag.last = at
     const rect = span(drag.start, at)
     this.showRect(rect)
-    const [c0, c1, r0, r1] = this.underRange(rect)
+    const { c0, c1, r0, r1 } = this.underRange(rect)
     const cells = this.state.cells
     const dirty = this.dirty
     const p = this.policy
@@ -382,7 +399,7 @@ export class WeekGrid<V> {
   }
 
   private decide(drag: NonNullable<Touch['drag']>): void {
-    const [c0, c1, r0, r1] = this.underRange(span(drag.start, drag.last))
+    const { c0, c1, r0, r1 } = this.underRange(span(drag.start, drag.last))
     const cells = this.state.cells
     const under: WeekCell<V>[] = []
     for (let col = c0; col <= c1; col++) for (let i = positionOf(col, r0), end = positionOf(col, r1); i <= end; i++) under.push(cells[i])
