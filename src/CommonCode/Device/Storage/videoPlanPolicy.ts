@@ -18,8 +18,17 @@ export function pinOnlyScroll({ noted, current, dy, viewport }: ScrollStep): Off
 
 /** Some cell painted before the drag reaches right of and below the start, and some left of and above the last point. */
 export function cornerProviso<V>({ cells, layout, start, last }: DragDecision<V>): boolean {
-  const before = cells.map((c, i) => ({ c, b: layout.box(i) })).filter(({ c }) => c.isChoose && c.shown)
-  return before.some(({ b }) => b.right >= start.x && b.bottom >= start.y) && before.some(({ b }) => b.left <= last.x && b.top <= last.y)
+  // One pass without building lists: it runs when the finger lifts.
+  let pastStart = false
+  let beforeLast = false
+  for (let i = 0; i < cells.length && !(pastStart && beforeLast); i++) {
+    const c = cells[i]
+    if (!c.isChoose || !c.shown) continue
+    const b = layout.box(i)
+    pastStart ||= b.right >= start.x && b.bottom >= start.y
+    beforeLast ||= b.left <= last.x && b.top <= last.y
+  }
+  return pastStart && beforeLast
 }
 
 /** Fill colour of a record type (0 the empty grey). */

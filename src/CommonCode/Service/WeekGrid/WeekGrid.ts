@@ -106,6 +106,14 @@ export const TAP_SLOP_PX = 8
 
 export const COLOUR = { clear: '#c6c6c6', set: '#1870d8' } as const
 
+/** First and last column and row of a set of cells (empty when a first is past its last). */
+interface Range {
+  c0: number
+  c1: number
+  r0: number
+  r1: number
+}
+
 interface Touch {
   start: Point
   maxFingers: number
@@ -125,8 +133,6 @@ export class WeekGrid<V> {
     isAllSelect: boolean[]
     /** The drag rectangle, grid-area local, or null when hidden (it reaches the view through `bind`). */
     rect: Box | null
-    /** The rectangle is shown (changes only when a drag starts and ends). */
-    rectShown: boolean
     offsets: Offsets
     /** The cell the keyboard acts on. */
     active: number
@@ -138,6 +144,8 @@ export class WeekGrid<V> {
   readonly pointers = new GridPointers(this)
   private layout: GridLayout | null = null
   private boxes: Box[] = []
+  /** Cells shown set but not committed (a drag's provisional cells). */
+  private readonly provisional = new Set<number>()
   private view: GridView | null = null
   private touch: Touch | null = null
   private tapTimer: ReturnType<typeof setTimeout> | null = null
@@ -163,7 +171,6 @@ export class WeekGrid<V> {
       cells: markRaw(cells),
       isAllSelect: Array.from({ length: DAYS }, () => false),
       rect: null,
-      rectShown: false,
       offsets: { grid: GRID.gridTop, ruler: GRID.rulerTop },
       active: 0,
       areaWidth: 0,
@@ -309,23 +316,53 @@ export class WeekGrid<V> {
     this.painter?.offsets({ ...next })
   }
 
+  /**
+   * Columns and rows (first and last of each) of the cells under the rectangle: the same test as a
+   * cell's, per column and per row. Plain loops: this runs cold on a drag's first move.
+   */
+  private underRange(rect: Box): Range {
+    const b = this.boxes
+    const r: Range = { c0: DAYS + 1, c1: 0, r0: ROWS + 1, r1: 0 }
+    for (let c = 1; c <= DAYS; c++) {
+      const x = b[(c - 1) * ROWS]
+      if (x.left <= rect.right && x.right >= rect.left) {
+        if (c < r.c0) r.c0 = c
+        r.c1 = c
+      }
+    }
+    for (let row = 1; row <= ROWS; row++) {
+      const y = b[row - 1]
+      if (y.top <= rect.bottom && y.bottom >= rect.top) {
+        if (row < r.r0) r.r0 = row
+        r.r1 = row
+      }
+    }
+    return r
+  }
+
+  /** A move visits the cells under the rectangle and the provisional ones, not the whole grid. */
   private dragTo(drag: NonNullable<Touch['drag']>, at: Point): void {
     drag.painted = true
     drag.last = at
     const rect = span(drag.start, at)
     this.showRect(rect)
+    const { c0, c1, r0, r1 } = this.underRange(rect)
     const cells = this.state.cells
-    const boxes = this.boxes
     const dirty = this.dirty
     const p = this.policy
-    for (let i = 0; i < CELLS; i++) {
-      const c = cells[i]
-      const b = boxes[i]
-      if (b.left <= rect.right && b.right >= rect.left && b.top <= rect.bottom && b.bottom >= rect.top) {
+    for (const i of this.provisional) {
+      const col = columnOf(i)
+      const row = rowOf(i)
+      if (col < c0 || col > c1 || row < r0 || row > r1) this.revert(drag, i)
+    }
+    for (let col = c0; col <= c1; col++) {
+      for (let i = positionOf(col, r0), end = positionOf(col, r1); i <= end; i++) {
+        const c = cells[i]
         if (!c.shown) {
           if (!drag.before.has(i)) drag.before.set(i, c.value)
           c.shown = true
           c.value = p.setValue()
+          this.provisional.add(i)
           dirty.push(i)
         } else if (c.isChoose) {
           const v = p.coverSet(c)
@@ -334,46 +371,49 @@ export class WeekGrid<V> {
             dirty.push(i)
           }
         }
-      } else if (c.shown && !c.isChoose) {
-        c.shown = false
-        c.value = drag.before.get(i) as V
-        dirty.push(i)
       }
     }
   }
 
+  /** A provisional cell shows clear again, with the value it had before the drag. */
+  private revert(drag: NonNullable<Touch['drag']>, i: number): void {
+    this.provisional.delete(i)
+    const c = this.state.cells[i]
+    if (!c.shown || c.isChoose) return
+    c.shown = false
+    c.value = (drag.before.has(i) ? drag.before.get(i) : this.policy.clearValue()) as V
+    this.dirty.push(i)
+  }
+
   private showRect(box: Box | null): void {
-    const s = this.state
-    s.rect = box
-    if (s.rectShown !== (box !== null)) s.rectShown = box !== null
+    this.state.rect = box
     this.painter?.rect(box, box ? rectMoves(box, this.layout?.areaWidth ?? 0) : [])
   }
 
   private dragView(drag: NonNullable<Touch['drag']>): DragView<V> {
+    const cells = this.state.cells
     return {
-      provisional: this.state.cells.filter((c) => c.shown && !c.isChoose),
-      revert: (c) => {
-        const i = positionOf(c.Column, c.Row)
-        c.shown = false
-        c.value = (drag.before.has(i) ? drag.before.get(i) : this.policy.clearValue()) as V
-        this.dirty.push(i)
-      },
+      provisional: [...this.provisional].sort((a, b) => a - b).map((i) => cells[i]).filter((c) => c.shown && !c.isChoose),
+      revert: (c) => this.revert(drag, positionOf(c.Column, c.Row)),
     }
   }
 
   private decide(drag: NonNullable<Touch['drag']>): void {
-    const rect = span(drag.start, drag.last)
+    const { c0, c1, r0, r1 } = this.underRange(span(drag.start, drag.last))
     const cells = this.state.cells
-    const under = cells.filter((_, i) => this.layout!.under(i, rect))
+    const under: WeekCell<V>[] = []
+    for (let col = c0; col <= c1; col++) for (let i = positionOf(col, r0), end = positionOf(col, r1); i <= end; i++) under.push(cells[i])
     if (this.policy.dragClears({ cells, under, layout: this.layout!, start: drag.start, last: drag.last })) {
       for (const c of under) this.clearCell(c)
     }
-    cells.forEach((c, i) => {
+    for (const i of this.provisional) {
+      const c = cells[i]
       if (c.shown && !c.isChoose) {
         c.isChoose = true
         this.dirty.push(i)
       }
-    })
+    }
+    this.provisional.clear()
   }
 
   // --- taps ---
@@ -424,17 +464,21 @@ export class WeekGrid<V> {
   }
 
   private setCell(c: WeekCell<V>): void {
+    const i = positionOf(c.Column, c.Row)
     c.shown = true
     c.isChoose = true
     c.value = this.policy.setValue()
-    this.dirty.push(positionOf(c.Column, c.Row))
+    this.provisional.delete(i)
+    this.dirty.push(i)
   }
 
   private clearCell(c: WeekCell<V>): void {
+    const i = positionOf(c.Column, c.Row)
     c.shown = false
     c.isChoose = false
     c.value = this.policy.clearValue()
-    this.dirty.push(positionOf(c.Column, c.Row))
+    this.provisional.delete(i)
+    this.dirty.push(i)
   }
 
   private cancelTap(): void {

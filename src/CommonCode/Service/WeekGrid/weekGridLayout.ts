@@ -114,9 +114,12 @@ export class GridLayout {
 export const PIECE = 2
 
 export function rectMoves(box: Box, areaWidth: number): [Point, Point, Point] {
-  const [w, h] = [PIECE * areaWidth, PIECE * GRID.pageHeight]
-  const { left: l, top: t } = box
-  const [r, b] = [Math.max(box.right, l + 2), Math.max(box.bottom, t + 2)]
+  const w = PIECE * areaWidth
+  const h = PIECE * GRID.pageHeight
+  const l = box.left
+  const t = box.top
+  const r = Math.max(box.right, l + 2)
+  const b = Math.max(box.bottom, t + 2)
   return [
     { x: l, y: t },
     { x: r - w - l, y: b - h - t },

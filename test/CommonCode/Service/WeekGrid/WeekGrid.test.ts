@@ -135,6 +135,21 @@ describe('drag', () => {
     expect(g.state.rect).toBeNull()
   })
 
+  it('each move shows set exactly the cells under its rectangle, edges touching included', () => {
+    const l = new GridLayout(VIEW.width - GRID.areaInset)
+    const page = (x: number, y: number) => ({ x: x + GRID.areaInset, y: y + GRID.gridTop })
+    const g = openGrid(policy())
+    const start = { x: 10, y: 40 }
+    g.touchStart({ ...page(start.x, start.y), fingers: 1 })
+    // On a column's right edge, short of the next one's left edge, on a row's bottom edge, in the block gap,
+    // beyond the last column and row, then back to a line.
+    for (const end of [{ x: 38.4, y: 50 }, { x: 43.3, y: 51.9 }, { x: 86.8, y: 120 }, { x: 400, y: 1300 }, { x: 10, y: 52 }, { x: 10, y: 40 }]) {
+      g.touchMove({ ...page(end.x, end.y), fingers: 1 })
+      const rect = span(start, end)
+      expect(g.state.cells.map((c) => c.shown)).toEqual(g.state.cells.map((_, p) => l.under(p, rect)))
+    }
+  })
+
   it('shrinking back shows the cells the rectangle left clear, and set cells it passed stay set', () => {
     const g = openGrid(policy(), startWith([[1, 5]], 1, 0))
     drag(g, [at(1, 1), at(1, 8), at(1, 2)], { keepDown: true })
