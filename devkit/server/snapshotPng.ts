@@ -95,21 +95,42 @@ class Canvas {
       x += GLYPH_ADVANCE
     }
   }
-  /** Lossless PNG: 8-bit RGB, each row filtered against the row above (the scene is mostly bands). */
+  /**
+   * Lossless PNG: an indexed picture when the scene has at most 256 colours (it has fewer), each row
+   * filtered against the row above (the scene is mostly horizontal bands); 8-bit RGB otherwise.
+   */
   png(): Buffer {
-    const stride = this.w * 3
+    const colours = new Map<number, number>()
+    const index = new Uint8Array(this.w * this.h)
+    for (let p = 0; p < index.length && colours.size <= 256; p++) {
+      const rgb = (this.px[p * 3] << 16) | (this.px[p * 3 + 1] << 8) | this.px[p * 3 + 2]
+      let i = colours.get(rgb)
+      if (i === undefined) colours.set(rgb, (i = colours.size))
+      index[p] = i
+    }
+    const indexed = colours.size <= 256
+    const [samples, bpp] = indexed ? [index, 1] : [this.px, 3]
+    const stride = this.w * bpp
     const raw = Buffer.alloc(this.h * (stride + 1))
     for (let y = 0; y < this.h; y++) {
       const at = y * (stride + 1)
       raw[at] = y === 0 ? 0 : 2
-      for (let i = 0; i < stride; i++) raw[at + 1 + i] = (this.px[y * stride + i] - (y === 0 ? 0 : this.px[(y - 1) * stride + i])) & 255
+      for (let i = 0; i < stride; i++) raw[at + 1 + i] = (samples[y * stride + i] - (y === 0 ? 0 : samples[(y - 1) * stride + i])) & 255
     }
     const ihdr = Buffer.alloc(13)
     ihdr.writeUInt32BE(this.w, 0)
     ihdr.writeUInt32BE(this.h, 4)
-    ihdr.set([8, 2, 0, 0, 0], 8)
+    ihdr.set([8, indexed ? 3 : 2, 0, 0, 0], 8)
+    const palette = Buffer.alloc(colours.size * 3)
+    if (indexed) for (const [rgb, i] of colours) palette.set([rgb >> 16, (rgb >> 8) & 255, rgb & 255], i * 3)
     const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+    return Buffer.concat([
+      signature,
+      chunk('IHDR', ihdr),
+      ...(indexed ? [chunk('PLTE', palette)] : []),
+      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ])
   }
 }
 

@@ -61,7 +61,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 })
 const crc32 = (b: Buffer) => (b.reduce((c, x) => CRC_TABLE[(c ^ x) & 0xff] ^ (c >>> 8), 0xffffffff) ^ 0xffffffff) >>> 0
 
-/** Reads a PNG as a decoder would: its signature, every chunk's checksum, its size and its rows of RGB. */
+/** Reads a PNG as a decoder would: its signature, every chunk's checksum, its size, palette and rows. */
 function pngPixels(png: Buffer): { width: number; height: number; rows: number } {
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   const chunks = new Map<string, Buffer>()
@@ -74,9 +74,29 @@ function pngPixels(png: Buffer): { width: number; height: number; rows: number }
   }
   const ihdr = chunks.get('IHDR')!
   const [width, height] = [ihdr.readUInt32BE(0), ihdr.readUInt32BE(4)]
-  expect([...ihdr.subarray(8)]).toEqual([8, 2, 0, 0, 0])
+  const colourType = ihdr[9]
+  expect([ihdr[8], ihdr[10], ihdr[11], ihdr[12]]).toEqual([8, 0, 0, 0])
   expect(chunks.has('IEND')).toBe(true)
+  // An indexed picture: a palette of whole colours, and every index within it.
+  const palette = chunks.get('PLTE')
+  const bpp = colourType === 3 ? 1 : 3
+  if (colourType === 3) expect(palette!.length % 3).toBe(0)
+  else expect(colourType).toBe(2)
   const raw = inflateSync(chunks.get('IDAT')!)
-  expect(raw.length).toBe(height * (width * 3 + 1))
-  return { width, height, rows: raw.length / (width * 3 + 1) }
+  const stride = width * bpp + 1
+  expect(raw.length).toBe(height * stride)
+  if (palette) {
+    const prev = new Uint8Array(width)
+    let highest = 0
+    for (let y = 0; y < height; y++) {
+      const filter = raw[y * stride]
+      expect([0, 2]).toContain(filter)
+      for (let x = 0; x < width; x++) {
+        prev[x] = (raw[y * stride + 1 + x] + (filter === 2 ? prev[x] : 0)) & 255
+        highest = Math.max(highest, prev[x])
+      }
+    }
+    expect(highest).toBeLessThan(palette.length / 3)
+  }
+  return { width, height, rows: raw.length / stride }
 }
