@@ -1,5 +1,6 @@
-// The native snapshot folder: a picture for every channel of a world device with `defaultImgFlag` 1,
-// drawn here (an SVG stamped with the time it is fetched), and the store records' flags that say so.
+// The native snapshot folder: a picture for every channel of a world device with `defaultImgFlag` 1
+// (the devkit server draws it, stamped with the time it is fetched), and the store records' flags
+// that say so; and the same scene as a vector picture for the simulated shell's own views.
 import type { DeviceRecord } from '../../src/CommonCode/Service/records'
 import type { World, WorldDevice } from '../world'
 
@@ -57,8 +58,15 @@ export function snapshotSvg(name: string, channel: number, seed: string, takenAt
   ].join('')
 }
 
+/** What a snapshot shows: the device's name, its channel, and the seed of its colours. */
+export interface SnapshotScene {
+  name: string
+  channel: number
+  seed: string
+}
+
 /** The picture a URL path names under the world's `ScreenshotPath` ("<ID>_<channel>.jpg"), or null. */
-export function snapshotAt(world: World, urlPath: string, now = new Date()): string | null {
+export function snapshotAt(world: World, urlPath: string): SnapshotScene | null {
   const folder = world.settings.ScreenshotPath
   const path = urlPath.split(/[?#]/)[0]
   if (typeof folder !== 'string' || !folder.startsWith('/') || !path.startsWith(folder)) return null
@@ -73,7 +81,7 @@ export function snapshotAt(world: World, urlPath: string, now = new Date()): str
   const channel = Number(m[2])
   const d = worldStoreDevices(world).find((w) => w.ID === m[1])
   if (!d || !hasSnapshots(d) || channel < 1 || channel > Math.max(1, d.channelNum)) return null
-  return snapshotSvg(d.nickName || d.ID, channel, `${d.ID}_${channel}`, now)
+  return { name: d.nickName || d.ID, channel, seed: `${d.ID}_${channel}` }
 }
 
 /**
@@ -84,7 +92,7 @@ export const SNAPSHOT_CACHE = 'private, max-age=3600'
 
 /** Headers of a snapshot: an image that runs nothing. */
 export const SNAPSHOT_HEADERS = {
-  'Content-Type': 'image/svg+xml',
+  'Content-Type': 'image/png',
   'Cache-Control': 'no-store',
   'Content-Security-Policy': "default-src 'none'",
   'X-Content-Type-Options': 'nosniff',

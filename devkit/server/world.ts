@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { SNAPSHOT_CACHE, SNAPSHOT_HEADERS, snapshotAt } from '../native/snapshots'
+import { snapshotPng } from './snapshotPng'
 import { alarmPictureAt, PUSH_ALARM_EVENT, pushAlarmEvent } from '../native/modules/alarms'
 import { mediaBodyAt } from '../native/modules/media'
 import { facePictureAt } from '../native/faces'
@@ -169,7 +170,10 @@ export async function startWorld(opts: StartOptions = {}): Promise<RunningWorld>
       const devkitPage = req.method === 'GET' ? pages.get(url) : undefined
       if (devkitPage) return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': CSP }).end(devkitPage())
       const snapshot = reading ? snapshotAt(world, url) : null
-      if (snapshot !== null) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Cache-Control': SNAPSHOT_CACHE }).end(req.method === 'GET' ? snapshot : undefined)
+      if (snapshot !== null) {
+        const body = req.method === 'GET' ? snapshotPng(snapshot.name, snapshot.channel, snapshot.seed, new Date()) : undefined
+        return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Cache-Control': SNAPSHOT_CACHE }).end(body)
+      }
       const alarmPicture = reading ? alarmPictureAt(world, url) : null
       if (alarmPicture) return void res.writeHead(200, { ...SNAPSHOT_HEADERS, 'Content-Type': 'image/png' }).end(req.method === 'GET' ? alarmPicture : undefined)
       const face = reading ? facePictureAt(url) : null

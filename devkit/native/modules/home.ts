@@ -3,6 +3,7 @@
 // stored records follow the snapshot folder.
 import { applySnapshotFlags, worldStoreDevices } from '../snapshots'
 import { showScanner } from '../scanner'
+import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readDevices, readGroups, STORE_KEY, writeDevices, writeGroups, type StoreName } from '../stores'
@@ -11,34 +12,45 @@ import { deviceRecordOf } from './deviceStore'
 
 const FAILED = { value: -1 }
 
-/** Replaces the generated devices of an earlier run (by their IDs) with this world's, once per size. */
-function seedGeneratedDevices(sim: SimulatedNative): void {
-  const wanted = sim.world.generatedDevices ?? []
-  const before = readJson<unknown>(sim.storage, STORE_KEY.generated, [])
-  const previous = new Set(Array.isArray(before) ? before.map(String) : [])
-  const ids = wanted.map((d) => d.ID)
-  if (ids.length === previous.size && ids.every((id) => previous.has(id))) return
-  const kept = readDevices(sim, 'local').filter((r) => !previous.has(String(r.ID)))
-  writeDevices(sim, [...kept, ...wanted.map((d) => deviceRecordOf(d, sim.world.host))], 'local')
-  writeJson(sim.storage, STORE_KEY.generated, ids)
-}
-
-function syncSnapshotFlags(sim: SimulatedNative, store: StoreName): void {
+/** Snapshot flags of the records as the world's snapshot folder has them; true when any changed. */
+function applyFolderFlags(sim: SimulatedNative, list: DeviceRecord[]): boolean {
   const byId = new Map(worldStoreDevices(sim.world).map((d) => [d.ID, d]))
-  const list = readDevices(sim, store)
   let changed = false
   for (const rec of list) {
     const d = byId.get(String(rec.ID))
     if (d && applySnapshotFlags(rec, d)) changed = true
   }
-  if (changed) writeDevices(sim, list, store)
+  return changed
+}
+
+/**
+ * Replaces the generated devices of an earlier run (by their IDs) with this world's, once per size,
+ * with the folder's snapshot flags; true when it wrote the phone's store.
+ */
+function seedGeneratedDevices(sim: SimulatedNative): boolean {
+  const wanted = sim.world.generatedDevices ?? []
+  const before = readJson<unknown>(sim.storage, STORE_KEY.generated, [])
+  const previous = new Set(Array.isArray(before) ? before.map(String) : [])
+  const ids = wanted.map((d) => d.ID)
+  if (ids.length === previous.size && ids.every((id) => previous.has(id))) return false
+  const list = [...readDevices(sim, 'local').filter((r) => !previous.has(String(r.ID))), ...wanted.map((d) => deviceRecordOf(d, sim.world.host))]
+  applyFolderFlags(sim, list)
+  writeDevices(sim, list, 'local')
+  writeJson(sim.storage, STORE_KEY.generated, ids)
+  return true
+}
+
+function syncSnapshotFlags(sim: SimulatedNative, store: StoreName): void {
+  const list = readDevices(sim, store)
+  if (applyFolderFlags(sim, list)) writeDevices(sim, list, store)
 }
 
 export const homeModule = {
   name: 'home',
   init(sim) {
-    seedGeneratedDevices(sim)
-    for (const store of ['local', 'account'] as const) syncSnapshotFlags(sim, store)
+    // A store just written holds the folder's flags already: it is not read back and written again.
+    const seeded = seedGeneratedDevices(sim)
+    for (const store of ['local', 'account'] as const) if (!(seeded && store === 'local')) syncSnapshotFlags(sim, store)
   },
   commands: {
     goVideoView: ([device, channel, isPlayBack], sim) => {

@@ -74,22 +74,29 @@ function groupRows(g: GroupRecord, gi: number, input: ListInput): ListRow[] {
   return rows.concat(shown)
 }
 
-function deviceRows(d: DeviceRecord, input: ListInput): ListRow[] {
-  const kind = deviceKind(d)
-  const type = Number(d.deviceType)
-  const online = isOnline(d)
-  const key = `d:${rowKey(d.ID)}`
+/** A record's fields the device row shows, each read once (a record of the shared state tracks every read). */
+function rowFields(d: DeviceRecord) {
+  const { ID, deviceType, channelNum, status, expand, nickName, netLinkType, address, UUID, defaultImgFlag } = d
+  return { ID, deviceType, channelNum, status, expand, nickName, netLinkType, address, UUID, defaultImgFlag }
+}
+
+function deviceRows(d: DeviceRecord, input: ListInput, channelsLabel: string): ListRow[] {
+  const f = rowFields(d)
+  const kind = deviceKind(f)
+  const type = Number(f.deviceType)
+  const online = isOnline(f)
+  const key = `d:${rowKey(f.ID)}`
   const multi = kind === 'multi'
   const pictureTap: PictureTap = type === 3 && online ? 'channels' : type === 1 && multi ? 'none' : 'row'
-  const rows: ListRow[] = [
-    {
-      key, kind: 'device', device: d, name: deviceDisplayName(d), online, pictureTap,
-      channelsText: multi ? `${input.t('TK_ChannelNumber')}: ${String(d.channelNum ?? '')}` : '',
-      arrow: multi ? rowArrow(d.expand === true) : null, picture: devicePicture(d, input.thumbs),
-    },
-  ]
+  const row: ListRow = {
+    key, kind: 'device', device: d, name: deviceDisplayName(f), online, pictureTap,
+    channelsText: multi ? `${channelsLabel}: ${String(f.channelNum ?? '')}` : '',
+    arrow: multi ? rowArrow(f.expand === true) : null, picture: devicePicture(f, input.thumbs),
+  }
+  // A closed device's channels are not read (nor tracked).
+  if (f.expand !== true) return [row]
+  const rows: ListRow[] = [row]
   const channels = Array.isArray(d.channels) ? d.channels : []
-  if (d.expand !== true) return rows
   channels.forEach((ch, i) => {
     rows.push({
       key: `${key}:c${rowKey(ch.ID)}`, kind: 'channel', device: d, channel: ch, label: channelDisplayName(ch, input.t),
@@ -110,7 +117,9 @@ export function buildListRows(input: ListInput): ListRow[] {
   }
   const count = input.deviceList.reduce((n, s) => n + s.list.length, 0)
   rows.push({ key: 'devices', kind: 'deviceHeader', count, open: input.expand })
-  if (input.expand) for (const s of input.deviceList) for (const d of s.list) rows.push(...deviceRows(d, input))
+  if (!input.expand) return rows
+  const channelsLabel = input.t('TK_ChannelNumber')
+  for (const s of input.deviceList) for (const d of s.list) for (const r of deviceRows(d, input, channelsLabel)) rows.push(r)
   return rows
 }
 

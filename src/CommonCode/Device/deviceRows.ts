@@ -50,7 +50,7 @@ function snapshotOr(ctx: ThumbContext, flagOwner: { defaultImgFlag?: unknown }, 
 }
 
 /** The picture of a device row. */
-export function devicePicture(d: DeviceRecord, ctx: ThumbContext): Picture {
+export function devicePicture(d: Pick<DeviceRecord, 'ID' | 'deviceType' | 'channelNum' | 'status' | 'defaultImgFlag'>, ctx: ThumbContext): Picture {
   const online = isOnline(d)
   const type = num(d.deviceType)
   if (type === 1) {

@@ -350,3 +350,21 @@ describe('Home tab: deleting a device', () => {
     expect([ids(t), t.ctx.state.groupList[0].devices!.length]).toEqual([['1', '2', '3'], 1])
   })
 })
+
+describe('Home tab: the list follows its records', () => {
+  // The rows read each record once per build: a record changed in place must still rebuild them.
+  it.each<[string, (d: DeviceRecord) => void, (rows: ReturnType<typeof setup>['ctrl']['rows']['value']) => unknown, unknown]>([
+    ['a status push', (d) => (d.status = 0), (rows) => rows.find((r) => r.kind === 'device' && r.device.ID === '1' && !r.online) !== undefined, true],
+    ['a new name', (d) => (d.nickName = 'Porch'), (rows) => rows.some((r) => r.kind === 'device' && r.name === 'Porch'), true],
+    ['a snapshot flag', (d) => (d.defaultImgFlag = 1), (rows) => rows.some((r) => r.kind === 'device' && r.picture.thumb), true],
+    ['an opened recorder', (d) => (d.expand = true), (rows) => rows.filter((r) => r.kind === 'channel').map((r) => r.label), ['Channel: 1', 'Channel: 2']],
+  ])('%s', (_n, change, read, want) => {
+    const channels = [{ ID: 1, nickName: '' }, { ID: 2, nickName: '' }]
+    const { ctx, ctrl, device } = setup({ devices: [dev('1', { deviceType: 3, channelNum: 2, channels } as Partial<DeviceRecord>)], state: { whetherDisplayThumbnail: true, ScreenshotPath: '/s/' } })
+    Object.assign(ctx.state.languageTable, { TK_Channel: 'Channel' })
+    const before = read(ctrl.rows.value)
+    change(device('1'))
+    expect(read(ctrl.rows.value)).toEqual(want)
+    expect(before).not.toEqual(want)
+  })
+})
