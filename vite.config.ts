@@ -254,6 +254,7 @@ export function staticModules(roots: readonly string[], importsOf: (id: string) 
 }
 
 const HOME_MODULE = /\/src\/CommonCode\/Main\/Main\.ts$/
+const SHEET_MODULES = /\/src\/CommonCode\/Device\/ActionSheet\/(?!deviceSheet\.ts)[^/]+$/
 
 type ChunkApi = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null; getModuleIds(): IterableIterator<string> }
 
@@ -261,11 +262,14 @@ type ChunkApi = { getModuleInfo(id: string): { importedIds: readonly string[]; i
  * The start in one chunk, and the Home tab in one more: every module the home screen imports
  * statically and the start does not, so that it arrives in one request beside the start instead of
  * a waterfall of small ones. The start's modules are named too, else the Home chunk would take those
- * it shares with the start.
+ * it shares with the start. A row's first tap needs the action sheet's roads and view at once: they
+ * are one chunk, and the library modules they need (the popup, shared with other screens) one more,
+ * else the sheet's chunk would take those and every screen with a popup would fetch the sheet.
  */
 function startChunks(): (id: string, api: ChunkApi) => string | undefined {
   let start: Set<string> | null = null
   let home = new Set<string>()
+  let sheetLibrary = new Set<string>()
   return (id, api) => {
     if (!start) {
       const ids = [...api.getModuleIds()]
@@ -273,8 +277,13 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
       start = staticModules(ids.filter((m) => api.getModuleInfo(m)?.isEntry), info)
       const main = ids.filter((m) => HOME_MODULE.test(m))
       home = staticModules(main, info, start)
+      const sheet = staticModules(ids.filter((m) => SHEET_MODULES.test(m)), info, new Set([...start, ...home]))
+      sheetLibrary = new Set([...sheet].filter((m) => m.includes('/node_modules/')))
     }
-    return start.has(id) ? 'index' : home.has(id) ? 'Main' : undefined
+    if (start.has(id)) return 'index'
+    if (home.has(id)) return 'Main'
+    if (SHEET_MODULES.test(id)) return 'sheet'
+    return sheetLibrary.has(id) ? 'popup' : undefined
   }
 }
 

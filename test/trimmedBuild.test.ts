@@ -16,7 +16,7 @@ const src = join(root, 'src')
 const out = mkdtempSync(join(tmpdir(), 'trimmed-build-'))
 
 beforeAll(() => {
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'pipe' })
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--manifest', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'pipe' })
 }, 120000)
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
@@ -142,5 +142,20 @@ describe('the icon font class list', () => {
     const survived = kept()
     expect(all.filter((n) => quoted.has(n) && !survived.has(n))).toEqual([])
     expect(survived.size).toBeLessThan(all.length / 3)
+  })
+})
+
+describe("a row's first tap", () => {
+  it("fetches the action sheet's roads and view as one file, and the popup it shares with other screens as one more", () => {
+    type Chunk = { name?: string; file: string; isEntry?: boolean; imports?: string[] }
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const named = (n: string) => Object.entries(manifest).filter(([, c]) => c.name === n)
+    expect(named('sheet')).toHaveLength(1)
+    const [[, sheet]] = named('sheet')
+    const read = readFileSync(join(out, sheet.file), 'utf8')
+    expect(read).toContain('device-sheet')
+    const beyondStartAndHome = (sheet.imports ?? []).filter((k) => !manifest[k].isEntry && manifest[k].name !== 'Main')
+    expect(beyondStartAndHome.map((k) => manifest[k].name)).toEqual(['popup'])
+    expect(readFileSync(join(out, manifest[beyondStartAndHome[0]].file), 'utf8')).not.toContain('device-sheet')
   })
 })
