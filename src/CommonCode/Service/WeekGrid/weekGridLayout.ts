@@ -139,3 +139,26 @@ export function cellName(days: readonly string[], p: number): string {
   const r = rowOf(p)
   return `${days[columnOf(p) - 1] ?? ''} ${clock(r - 1)}-${clock(r)}`
 }
+
+/** The page's colour in the gaps between cells, drawn over a day's runs of colour. */
+const GAP = '#fff'
+const GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
+  .map((i) => `transparent ${i * ROW_PITCH}px ${i * ROW_PITCH + GRID.cellHeight}px, ${GAP} ${i * ROW_PITCH + GRID.cellHeight}px ${i < 3 ? (i + 1) * ROW_PITCH : BLOCK}px`)
+  .join(', ')}) 0 ${GRID.headerHeight}px / 100% ${(ROWS / 4) * BLOCK}px no-repeat`
+
+/**
+ * One day's cells painted as the day's background: its runs of one colour from the first cell's top
+ * to the last cell's bottom, under the gaps; `colours` holds the day's 48 from `from`.
+ */
+export function dayBackground(colours: readonly string[], from = 0): string {
+  const layout = new GridLayout(0)
+  let runs = `transparent 0 ${GRID.headerHeight}px`
+  let start = 0
+  for (let r = 1; r <= ROWS; r++) {
+    if (r < ROWS && colours[from + r] === colours[from + start]) continue
+    const end = r < ROWS ? layout.rowTop(r + 1) : layout.rowTop(ROWS) + GRID.cellHeight
+    runs += `, ${colours[from + start]} ${layout.rowTop(start + 1)}px ${end}px`
+    start = r
+  }
+  return `${GAPS}, linear-gradient(${runs}, transparent ${layout.rowTop(ROWS) + GRID.cellHeight}px) no-repeat`
+}

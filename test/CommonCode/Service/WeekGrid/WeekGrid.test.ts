@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
-import { GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
+import { dayBackground, GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
 
 const policy = () => alarmSchedulePolicy(1, 0)
@@ -225,6 +225,32 @@ describe('what reaches the view', () => {
     const r = openGrid(recordPlanPolicy(kind), startWith<number>([[1, 2]], 1, 0))
     const rec = watch(r)
     expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
+  })
+
+  it("a day's background shows each cell's colour over the cell and the page's white in the gaps", () => {
+    /** The colour a background's layers show at height y: the first layer (the gaps) over the second (the runs). */
+    const shownAt = (bg: string, y: number) => {
+      const [gaps, runs] = bg.split(/, (?=linear-gradient)/)
+      const stops = (g: string) => [...g.matchAll(/(#\w+|transparent) (\d+)(?:px)? (\d+)px/g)].map(([, c, a, b]) => ({ c, a: +a, b: +b }))
+      const inGaps = y - GRID.headerHeight
+      const gap = inGaps >= 0 && inGaps < 12 * 94 && stops(gaps).find((s) => s.a <= inGaps % 94 && inGaps % 94 < s.b)
+      if (gap && gap.c !== 'transparent') return gap.c
+      return stops(runs).find((s) => s.a <= y && y < s.b)?.c ?? 'transparent'
+    }
+    const layout = new GridLayout(0)
+    // Sunday all clear; Monday with one-cell runs, runs across a block's end, and a set last cell.
+    const colours = Array.from({ length: 96 }, (_, p) => (p >= 48 && [0, 2, 3, 4, 5, 9, 47].includes(p - 48) ? '#1870d8' : '#c6c6c6'))
+    for (const day of [0, 1]) {
+      const bg = dayBackground(colours, day * 48)
+      for (let r = 1; r <= 48; r++) {
+        const top = layout.rowTop(r)
+        for (const y of [top, top + 19]) expect(shownAt(bg, y), `day ${day} row ${r} at ${y}`).toBe(colours[day * 48 + r - 1])
+        expect(shownAt(bg, top + 20)).toBe('#fff')
+        if (r % 4 === 0 && r < 48) expect(shownAt(bg, top + 27)).toBe('#fff')
+      }
+      expect(shownAt(bg, 29)).toBe('transparent') // the day-name band
+    }
+    expect(dayBackground(colours, 0).match(/#c6c6c6/g)).toHaveLength(1) // one run for a day of one colour
   })
 
   it('offsets reach the view only when the scroll moves them', () => {
