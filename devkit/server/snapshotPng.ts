@@ -2,6 +2,7 @@
 // browser off the page's main thread, where a vector picture is drawn on it), a 16:9 scene in the
 // device's colours with its name, channel and the time it was taken in a pixel font.
 import { deflateSync } from 'node:zlib'
+import { crc32 } from '../native/crc32'
 
 export const SNAPSHOT_WIDTH = 160
 export const SNAPSHOT_HEIGHT = 90
@@ -132,18 +133,6 @@ class Canvas {
       chunk('IEND', Buffer.alloc(0)),
     ])
   }
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -2,6 +2,7 @@
 // deleted (kept in the native storage), answering the photo list's and the viewer's commands; what
 // the devkit serves for them (a picture per file, a short clip per video, a poster PNG per video),
 // and the copy into the phone album.
+import { crc32 } from '../crc32'
 import type { World } from '../../world'
 import { addToAlbum, albumPermitted } from '../album'
 import type { NativeModule, SimReply, SimulatedNative } from '../SimulatedNative'
@@ -122,18 +123,6 @@ function storedFile(sim: SimulatedNative, path: unknown): MediaFile | null {
 const isOwnPicture = (path: string) => /^data:image\/(png|svg\+xml)[;,]/.test(path)
 
 // --- a small PNG (stored deflate blocks: no compressor needed in the page) ---
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
 
 function adler32(bytes: Uint8Array): number {
   let a = 1
