@@ -76,10 +76,18 @@ export class MainCtrl extends Controller implements MainHost {
     })
   }
 
-  /** Home is drawn and the page idle: the other tabs and the other screens' state registries load. */
+  /**
+   * The page has mounted Home. Once it is drawn and the page is idle, the other tabs and the other
+   * screens' state registries load, and so does the action sheet (its roads and its view), so that
+   * a row's first tap does not wait on it.
+   */
   homeDrawn(): void {
-    void this.loadTabs()
-    void this.ctx.router.preloadRegistries()
+    this.ctx.ports.page.whenIdle(() => {
+      if (this.isDisposed) return
+      void this.loadTabs()
+      void this.ctx.router.preloadRegistries()
+      for (const load of [() => import('../Device/ActionSheet/actionSheet'), () => import('../Device/ActionSheet/ActionSheetHost.vue')]) void load().catch(() => {})
+    })
   }
 
   /**

@@ -74,6 +74,13 @@ describe('before the Alarms and Me tabs are in', () => {
     return { ...t, main, sent }
   }
 
+  it('the tabs load once the drawn Home is idle, not while it is being drawn', async () => {
+    const { main } = await openBare()
+    main.homeDrawn()
+    expect(main.tabs.value).toBeNull()
+    await vi.waitFor(() => expect(main.tabs.value).not.toBeNull())
+  })
+
   it('Home opens at once; taps on the tab bar wait for the tabs and then run in their order', async () => {
     const { ctx, main, sent } = await openBare()
     expect([ctx.state.tabType, main.tabs.value]).toEqual([1, null])
