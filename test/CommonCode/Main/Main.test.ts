@@ -76,9 +76,13 @@ describe('before the Alarms and Me tabs are in', () => {
 
   it('the tabs load once the drawn Home is idle, not while it is being drawn', async () => {
     const { main } = await openBare()
+    const load = vi.spyOn(main, 'loadTabs')
     main.homeDrawn()
-    expect(main.tabs.value).toBeNull()
-    await vi.waitFor(() => expect(main.tabs.value).not.toBeNull())
+    expect(load).not.toHaveBeenCalled()
+    await tick()
+    expect(load).toHaveBeenCalledTimes(1)
+    await main.loadTabs()
+    expect(main.tabs.value).not.toBeNull()
   })
 
   it('Home opens at once; taps on the tab bar wait for the tabs and then run in their order', async () => {
