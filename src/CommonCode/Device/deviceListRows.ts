@@ -171,24 +171,64 @@ export interface Slot {
 }
 
 /**
+ * What a row's elements are made of, apart from their texts and addresses: a slot handed to a row of
+ * the same shape is patched in place, while one of another shape has elements made and dropped.
+ */
+export function rowShape(r: ListRow): string {
+  switch (r.kind) {
+    case 'device':
+      return `d${r.pictureTap === 'channels' ? 'c' : ''}${r.arrow ? 'a' : ''}${r.channelsText ? 't' : ''}${r.online ? '' : 'o'}`
+    case 'group':
+      return `g${r.arrow ? 'a' : ''}${r.canSort ? 's' : ''}`
+    default:
+      return r.kind
+  }
+}
+
+/**
  * The slots for rows [start, end) after `prev`: a row still drawn keeps its slot, a row scrolled in
  * takes a slot whose row left, where that slot stands (its elements are patched, not moved), and new
- * slots come last. Slots left over are dropped.
+ * slots come last. A freed slot goes first to an entering row of its own shape (`shapeOf`, by row
+ * index), then to the rows left in their order. Slots left over are dropped.
  */
-export function recycleSlots(prev: readonly Slot[], start: number, end: number): Slot[] {
+export function recycleSlots(prev: readonly Slot[], start: number, end: number, shapeOf?: (index: number) => string): Slot[] {
   const kept = new Set<number>()
   for (const s of prev) if (s.index >= start && s.index < end) kept.add(s.index)
   const entering: number[] = []
   for (let i = start; i < end; i++) if (!kept.has(i)) entering.push(i)
-  let next = 0
   let key = prev.reduce((k, s) => Math.max(k, s.key + 1), 0)
-  const out: Slot[] = []
+  const out: Array<Slot | null> = []
+  const taken = new Set<number>()
+  // Entering rows by shape, each queue in the rows' order.
+  const byShape = new Map<string, number[]>()
+  if (shapeOf)
+    for (const i of entering) {
+      const shape = shapeOf(i)
+      const q = byShape.get(shape)
+      if (q) q.push(i)
+      else byShape.set(shape, [i])
+    }
+  const freed: Array<{ at: number; key: number }> = []
   for (const s of prev) {
-    if (kept.has(s.index)) out.push(s)
-    else if (next < entering.length) out.push({ key: s.key, index: entering[next++] })
+    if (kept.has(s.index)) {
+      out.push(s)
+      continue
+    }
+    const q = shapeOf ? byShape.get(shapeOf(s.index)) : undefined
+    const i = q?.shift()
+    if (i === undefined) {
+      freed.push({ at: out.length, key: s.key })
+      out.push(null)
+    } else {
+      taken.add(i)
+      out.push({ key: s.key, index: i })
+    }
   }
-  while (next < entering.length) out.push({ key: key++, index: entering[next++] })
-  return out
+  let next = 0
+  const rest = taken.size ? entering.filter((i) => !taken.has(i)) : entering
+  for (const f of freed) if (next < rest.length) out[f.at] = { key: f.key, index: rest[next++] }
+  while (next < rest.length) out.push({ key: key++, index: rest[next++] })
+  return out.filter((s): s is Slot => s !== null)
 }
 
 /** The slots in the rows' order: the reading and keyboard order of the drawn rows. */

@@ -104,6 +104,20 @@ describe('slots of the drawn rows', () => {
     expect(recycleSlots(wide, 0, 0)).toEqual([])
   })
 
+  it('a freed slot goes to an entering row of its own shape first, then to the rest in order', () => {
+    // Rows alternate shapes a/b; the window moves down by three rows.
+    const shape = (i: number) => (i % 2 ? 'b' : 'a')
+    const first = recycleSlots([], 0, 4, shape)
+    // Rows 0 (a), 1 (b) and 2 (a) leave; 4 (a), 5 (b) and 6 (a) come in.
+    expect(shown(recycleSlots(first, 3, 7, shape))).toBe('0:4 1:5 2:6 3:3')
+    // No freed slot of its shape: a row takes whichever is left, in the rows' order.
+    const odd = (i: number) => (i >= 4 ? 'c' : shape(i))
+    expect(shown(recycleSlots(first, 2, 6, odd))).toBe('0:4 1:5 2:2 3:3')
+    // Shapes that match out of order: each row finds its own kind's slot.
+    const swap = (i: number) => (i < 4 ? shape(i) : i === 4 ? 'b' : 'a')
+    expect(shown(recycleSlots(first, 2, 6, swap))).toBe('0:5 1:4 2:2 3:3')
+  })
+
   it('in the rows\' order, each slot keeps its key', () => {
     expect(shown(inRowOrder(recycleSlots(recycleSlots([], 0, 4), 2, 6)))).toBe('2:2 3:3 0:4 1:5')
   })
