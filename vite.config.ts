@@ -254,6 +254,8 @@ export function staticModules(roots: readonly string[], importsOf: (id: string) 
 }
 
 const HOME_MODULE = /\/src\/CommonCode\/Main\/Main\.ts$/
+/** A style sheet: a CSS file, or a component's style block. */
+const STYLE_MODULE = /\.css$|[?&]type=style(&|$)/
 const SHEET_MODULES = /\/src\/CommonCode\/Device\/ActionSheet\/(?!deviceSheet\.ts)[^/]+$/
 
 type ChunkApi = { getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null; getModuleIds(): IterableIterator<string> }
@@ -264,7 +266,9 @@ type ChunkApi = { getModuleInfo(id: string): { importedIds: readonly string[]; i
  * a waterfall of small ones. The start's modules are named too, else the Home chunk would take those
  * it shares with the start. A row's first tap needs the action sheet's roads and view at once: they
  * are one chunk, and the library modules they need (the popup, shared with other screens) one more,
- * else the sheet's chunk would take those and every screen with a popup would fetch the sheet.
+ * else the sheet's chunk would take those and every screen with a popup would fetch the sheet. Their
+ * styles come with the start's: a style sheet added to the page at the tap would have every element
+ * styled again (the library's sheets set variables on the root) in the frames that show the sheet.
  */
 function startChunks(): (id: string, api: ChunkApi) => string | undefined {
   let start: Set<string> | null = null
@@ -282,8 +286,10 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
     }
     if (start.has(id)) return 'index'
     if (home.has(id)) return 'Main'
-    if (SHEET_MODULES.test(id)) return 'sheet'
-    return sheetLibrary.has(id) ? 'popup' : undefined
+    const style = STYLE_MODULE.test(id)
+    if (SHEET_MODULES.test(id)) return style ? 'index' : 'sheet'
+    if (sheetLibrary.has(id)) return style ? 'index' : 'popup'
+    return undefined
   }
 }
 

@@ -158,4 +158,13 @@ describe("a row's first tap", () => {
     expect(beyondStartAndHome.map((k) => manifest[k].name)).toEqual(['popup'])
     expect(readFileSync(join(out, manifest[beyondStartAndHome[0]].file), 'utf8')).not.toContain('device-sheet')
   })
+
+  it('adds no style sheet to the page: the sheet\'s and the popup\'s styles come with the start', () => {
+    type Chunk = { name?: string; file: string; isEntry?: boolean; css?: string[] }
+    const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const chunks = Object.values(manifest)
+    expect(chunks.filter((c) => c.name === 'sheet' || c.name === 'popup').flatMap((c) => c.css ?? [])).toEqual([])
+    const startCss = chunks.filter((c) => c.isEntry && c.file.endsWith('.js')).flatMap((c) => c.css ?? []).map((f) => readFileSync(join(out, f), 'utf8')).join('')
+    for (const rule of ['.device-sheet[data-v-', '.van-popup{', '.van-overlay{']) expect(startCss).toContain(rule)
+  })
 })
