@@ -60,9 +60,13 @@ export function homeRoads(ctx: AppContext, tab: HomeRoadsTab) {
       (roads, deviceID: string) => roads.gotoFaceDataBase(deviceID),
       failed,
     ),
+    // The sheet's roads and its view come together (one chunk), so the page draws it in the same update.
     openActionSheet: deferred(
-      () => import('./ActionSheet/actionSheet'),
-      (m, device: DeviceRecord) => m.openActionSheet(ctx, tab, device),
+      () => Promise.all([import('./ActionSheet/actionSheet'), import('./ActionSheet/ActionSheetHost.vue')]),
+      ([m, view], device: DeviceRecord) => {
+        m.deviceSheetOf(ctx).drawWith(view.default)
+        m.openActionSheet(ctx, tab, device)
+      },
       failed,
     ),
     selecteVirButton: deferred(

@@ -1,6 +1,6 @@
 // The device action sheet's state: what the sheet shows and what its entries do, drawn by
 // ActionSheetHost.vue. Small and free of the sheet's roads, so the Home tab holds it from the start.
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import type { AppContext } from '../../context'
 import type { LayerHandle, Layers } from '../../Service/Layers/Layers'
 import type { EntryKey } from './sheetLayout'
@@ -32,11 +32,17 @@ export type SheetActions = Partial<Record<EntryKey, () => void>>
 
 export class DeviceSheet {
   readonly state = reactive<{ sheet: SheetView | null }>({ sheet: null })
+  /** The view that draws the sheet (ActionSheetHost.vue), handed over with the sheet's roads. */
+  readonly view = shallowRef<Component | null>(null)
   private actions: SheetActions = {}
   private openings = 0
   private layer: LayerHandle | null = null
 
   constructor(private readonly layers?: Layers) {}
+
+  drawWith(view: Component): void {
+    if (this.view.value !== view) this.view.value = markRaw(view)
+  }
 
   /** A new opening: a reply of an earlier one that arrives later is dropped. */
   nextOpening(): number {
