@@ -27,14 +27,50 @@ export const alarms = (sim: SimulatedNative) => sim.scratch<WorldAlarm[]>('alarm
 
 const isUnread = (a: WorldAlarm) => Number(a.read) === 0
 
+/** Each alarm's time as parsed, kept with the text it was parsed from. */
+const parsedTimes = new WeakMap<WorldAlarm, { text: unknown; t: number }>()
+
+function timeOf(a: WorldAlarm): number {
+  const c = parsedTimes.get(a)
+  if (c && c.text === a.time) return c.t
+  const t = localTimeValue(a.time)
+  parsedTimes.set(a, { text: a.time, t })
+  return t
+}
+
+interface Order {
+  length: number
+  first: WorldAlarm | undefined
+  last: WorldAlarm | undefined
+  /** The alarms with a time, newest first; equal times in the store's order. */
+  sorted: Array<{ a: WorldAlarm; t: number }>
+}
+/** The store's order by time, kept until the store gains or loses alarms (as the alarm database's index is). */
+const orders = new WeakMap<readonly WorldAlarm[], Order>()
+
+function newestFirst(list: readonly WorldAlarm[]): Order['sorted'] {
+  const c = orders.get(list)
+  if (c && c.length === list.length && c.first === list[0] && c.last === list[list.length - 1] && c.sorted.every((x) => x.t === timeOf(x.a))) return c.sorted
+  const sorted = list
+    .map((a) => ({ a, t: timeOf(a) }))
+    .filter((x) => !Number.isNaN(x.t))
+    .sort((x, y) => y.t - x.t)
+  orders.set(list, { length: list.length, first: list[0], last: list[list.length - 1], sorted })
+  return sorted
+}
+
 /** Up to `count` alarms stamped at or before `anchor`, newest first; equal times keep the store's order. */
 export function recentAlarms(list: readonly WorldAlarm[], anchor: number, count: number): { page: WorldAlarm[]; last: boolean } {
-  const older = list
-    .map((a) => ({ a, t: localTimeValue(a.time) }))
-    .filter((x) => x.t <= anchor)
-    .sort((x, y) => y.t - x.t)
-    .map((x) => x.a)
-  return { page: older.slice(0, count), last: older.length <= count }
+  const sorted = newestFirst(list)
+  // The first alarm at or before the anchor.
+  let lo = 0
+  let hi = sorted.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (sorted[mid].t > anchor) lo = mid + 1
+    else hi = mid
+  }
+  return { page: sorted.slice(lo, lo + count).map((x) => x.a), last: sorted.length - lo <= count }
 }
 
 /** World event that pushes alarms: {type, count?, batch?, alarms?}. */

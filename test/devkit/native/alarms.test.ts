@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { localTimeValue } from '../../../devkit/native/modules/alarms'
+import { localTimeValue, recentAlarms } from '../../../devkit/native/modules/alarms'
 import { nodeSimulatedShell } from '../../../devkit/native/node'
 import { loadWorld, type WorldAlarm } from '../../../devkit/world'
 import type { NativeArg, NativeReply } from '../../../src/platform/ports'
@@ -69,6 +69,18 @@ describe('simulated alarm store: getRecentAlarmFromDB', () => {
     expect((await s.call('getUnreadNumber')).result).toBe('0')
     const page = JSON.parse((await s.call('getRecentAlarmFromDB', '2024-6-13 0:0:0', 20)).result ?? '') as WorldAlarm[]
     expect(page.every((a) => a.read === 1)).toBe(true)
+  })
+
+  it('pages asked again follow the store: alarms pushed in front, a time changed in place, the store emptied', () => {
+    const list = structuredClone(STORE)
+    const ids = () => recentAlarms(list, localTimeValue('2024-6-13 0:0:0'), 3).page.map((a) => a.src_id)
+    expect(ids()).toEqual([5, 2, 4])
+    list.unshift(alarm('2024-06-12 11:00:00', 6))
+    expect(ids()).toEqual([6, 5, 2])
+    list[1].time = '2024-06-12 12:00:00'
+    expect(ids()).toEqual([1, 6, 5])
+    list.length = 0
+    expect(recentAlarms(list, localTimeValue('2024-6-13 0:0:0'), 3)).toEqual({ page: [], last: true })
   })
 
   it('reads local times without leading zeros as the phone writes them', () => {
