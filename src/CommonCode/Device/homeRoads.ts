@@ -15,6 +15,9 @@ export interface HomeRoadsTab extends SheetTab {
   pushDevToDeviceList(device: DeviceRecord): void
 }
 
+/** The action sheet's roads and its view: one chunk, loaded together so the page draws the sheet in the same update. */
+export const loadActionSheet = () => Promise.all([import('./ActionSheet/actionSheet'), import('./ActionSheet/ActionSheetHost.vue')])
+
 export function homeRoads(ctx: AppContext, tab: HomeRoadsTab) {
   const failed = (e: unknown) => {
     ctx.ports.log(`a screen's code did not load: ${e instanceof Error ? e.message : String(e)}`)
@@ -60,9 +63,8 @@ export function homeRoads(ctx: AppContext, tab: HomeRoadsTab) {
       (roads, deviceID: string) => roads.gotoFaceDataBase(deviceID),
       failed,
     ),
-    // The sheet's roads and its view come together (one chunk), so the page draws it in the same update.
     openActionSheet: deferred(
-      () => Promise.all([import('./ActionSheet/actionSheet'), import('./ActionSheet/ActionSheetHost.vue')]),
+      loadActionSheet,
       ([m, view], device: DeviceRecord) => {
         m.deviceSheetOf(ctx).drawWith(view.default)
         m.openActionSheet(ctx, tab, device)

@@ -7,6 +7,7 @@ import { computed, shallowRef } from 'vue'
 import type { AppContext } from '../context'
 import { Controller } from '../Controller'
 import { DeviceCtrl } from '../Device/Device'
+import { loadActionSheet } from '../Device/homeRoads'
 import { deferred } from '../Service/deferred'
 import { EVENT } from '../eventNames'
 import type { AlarmRecord } from '../Message/alarmRecords'
@@ -86,7 +87,7 @@ export class MainCtrl extends Controller implements MainHost {
       if (this.isDisposed) return
       void this.loadTabs()
       void this.ctx.router.preloadRegistries()
-      for (const load of [() => import('../Device/ActionSheet/actionSheet'), () => import('../Device/ActionSheet/ActionSheetHost.vue')]) void load().catch(() => {})
+      void loadActionSheet().catch(() => {})
     })
   }
 
