@@ -40,7 +40,19 @@ export function installMailboxPanel(): void {
     tab.hidden = views[views.length - 1]?.getAttribute('data-state') !== CODE_SCREEN
   }
   follow()
-  new MutationObserver(follow).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
+  // The whole page is watched only until the views' host stands; then only the host's children (a
+  // view keeps its state name), so that the app's renders (a scrolling list's among them) queue no
+  // records here.
+  const views = new MutationObserver(follow)
+  const page = new MutationObserver(() => {
+    const host = document.querySelector('.view-host')?.parentElement
+    if (host) {
+      page.disconnect()
+      views.observe(host, { childList: true })
+    }
+    follow()
+  })
+  page.observe(document.body, { subtree: true, childList: true })
 
   async function open(): Promise<void> {
     const layer = el('div', 'position:fixed;inset:0;z-index:9001;background:#fff;color:#1b1f24;font:14px sans-serif;overflow-y:auto;padding:12px 16px')

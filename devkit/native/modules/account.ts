@@ -7,7 +7,7 @@ import { relayAccountCommand, RELAY_TIMEOUT_MS } from '../../account/relay'
 import type { NativeModule, SimReply, SimTextAnswer, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readDevices, readGroups, setActiveStore, writeDevices, writeGroups, type StoreName } from '../stores'
-import { syncStatus } from './deviceStore'
+import { syncedStoreText, syncStatus } from './deviceStore'
 
 /** Storage keys of the logged-in account's rights and role. */
 const KEY = { limits: 'account.limits', role: 'account.role' } as const
@@ -47,7 +47,7 @@ function writeAccountStore(sim: SimulatedNative, store: StoreText): void {
   writeGroups(sim, store.groups, 'account')
 }
 
-const accountDevices = (sim: SimulatedNative): SimTextAnswer => ({ value: 0, result: JSON.stringify(syncStatus(sim, 'account')) })
+const accountDevices = (sim: SimulatedNative): SimTextAnswer => ({ value: 0, result: syncedStoreText(sim, 'account') })
 
 function saveLimits(sim: SimulatedNative, text: unknown): void {
   let limits: unknown = null

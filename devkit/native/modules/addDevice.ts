@@ -8,7 +8,7 @@ import type { WorldDevice } from '../../world'
 import type { NativeModule, SimAnswer, SimReply, SimulatedNative } from '../SimulatedNative'
 import { readJson, writeJson } from '../storage'
 import { readDevices, readGroups, writeDevices, writeGroups } from '../stores'
-import { deviceRecordOf, syncStatus } from './deviceStore'
+import { deviceRecordOf, syncedStoreText } from './deviceStore'
 
 /** Reply codes of "addDevice" (any code but 0, 1 and 5 means stored but not connected). */
 export const ADD_CODE = {
@@ -189,7 +189,7 @@ export const addDeviceModule = {
     updateLocalDeviceGroupToAppPlatformFile: (_args, sim) => {
       writeDevices(sim, structuredClone(readDevices(sim, 'local')), 'account')
       writeGroups(sim, structuredClone(readGroups(sim, 'local')), 'account')
-      return { value: 0, result: JSON.stringify(syncStatus(sim, 'account')) }
+      return { value: 0, result: syncedStoreText(sim, 'account') }
     },
   },
 } satisfies NativeModule

@@ -63,16 +63,29 @@ function setStatus(rec: DeviceRecord, online: boolean, offlineChannels: readonly
   return true
 }
 
-/** Stored records follow the world's live status (the browser's storage outlives a devkit run). */
-export function syncStatus(sim: SimulatedNative, store: StoreName): DeviceRecord[] {
-  const list = readDevices(sim, store)
+/** Stored records follow the world's live status (the browser's storage outlives a devkit run); true when any changed. */
+function followWorld(sim: SimulatedNative, list: DeviceRecord[]): boolean {
   let changed = false
   for (const rec of list) {
     const d = sim.world.devices.find((w) => w.ID === String(rec.ID))
     if (d && setStatus(rec, d.online, d.offlineChannels)) changed = true
   }
-  if (changed) writeDevices(sim, list, store)
+  return changed
+}
+
+export function syncStatus(sim: SimulatedNative, store: StoreName): DeviceRecord[] {
+  const list = readDevices(sim, store)
+  if (followWorld(sim, list)) writeDevices(sim, list, store)
   return list
+}
+
+/** The store's records after `syncStatus`, as the JSON text the native layer answers with: the stored text itself when nothing changed. */
+export function syncedStoreText(sim: SimulatedNative, store: StoreName): string {
+  const text = sim.storage.get(STORE_KEY.devices(store))
+  const list = readDevices(sim, store)
+  if (followWorld(sim, list)) writeDevices(sim, list, store)
+  else if (text !== null && list.length > 0) return text
+  return JSON.stringify(list)
 }
 
 function onDeviceStatus(sim: SimulatedNative, ID: string, online: boolean): void {
@@ -99,7 +112,7 @@ export const deviceStoreModule = {
     })
   },
   commands: {
-    initDeviceManager: (_args, sim) => ({ value: 0, result: JSON.stringify(syncStatus(sim, activeStore(sim))) }),
+    initDeviceManager: (_args, sim) => ({ value: 0, result: syncedStoreText(sim, activeStore(sim)) }),
     initGroupManager: (_args, sim) => ({ value: 0, result: JSON.stringify(readGroups(sim)) }),
     getNetType: (_args, sim) => ({ value: 0, result: Number(sim.world.settings.netType) }),
     getUnreadNumber: (_args, sim) => ({ value: 0, result: unreadCount(sim) }),

@@ -161,6 +161,26 @@ describe('stored snapshot flags', () => {
   })
 })
 
+describe('the device store as initDeviceManager answers it', () => {
+  it('follows the world’s live status, writing the store only when a status changed', async () => {
+    const storage = memoryStorage()
+    const { sim, call } = shell(loadWorld(), storage)
+    const key = 'store.local.devices'
+    const stored = storage.get(key)
+    // Unchanged: the stored text as it stands.
+    expect((await call('initDeviceManager')).result).toBe(stored)
+    // A stored status the world no longer has: answered and stored with the world's.
+    const online = sim.world.devices.find((d) => d.online)!
+    writeDevices(sim, readDevices(sim).map((d) => (d.ID === online.ID ? { ...d, status: 0 } : d)))
+    const answered = JSON.parse((await call('initDeviceManager')).result ?? '') as DeviceRecord[]
+    expect(answered.find((d) => d.ID === online.ID)?.status).toBe(1)
+    expect(readDevices(sim).find((d) => d.ID === online.ID)?.status).toBe(1)
+    // An unreadable store answers an empty list.
+    storage.set(key, '{"not": "a list"')
+    expect((await call('initDeviceManager')).result).toBe('[]')
+  })
+})
+
 describe('world size knob', () => {
   it.each([
     [{}, undefined],
