@@ -63,6 +63,17 @@ describe('perimeter time plan', () => {
     // The keyboard: the grid is one stop; arrows move, Space toggles the active cell.
     await page.getByTestId('week-grid').focus()
     await page.keyboard.press('ArrowDown')
+    // The active cell's focus ring shows whole: nothing between the cell and the grid clips it.
+    const ring = await page.evaluate(() => {
+      const cell = document.querySelector('.wg-active')!
+      const clips: string[] = []
+      for (let el = cell.parentElement; el && el.getAttribute('data-testid') !== 'week-grid'; el = el.parentElement) {
+        const s = getComputedStyle(el)
+        if (/paint|strict|content/.test(s.contain) || s.overflow !== 'visible') clips.push(el.className)
+      }
+      return { outline: getComputedStyle(cell).outlineStyle, clips }
+    })
+    expect(ring).toEqual({ outline: 'solid', clips: [] })
     await page.keyboard.press('Space')
     await expect.poll(async () => (await setCells(page)).includes('Sun 00:30-01:00')).toBe(true)
     await page.keyboard.press('Space')
