@@ -76,15 +76,24 @@ class Canvas {
   ) {
     this.px = new Uint8Array(w * h * 3)
   }
-  set(x: number, y: number, [r, g, b]: Rgb, alpha = 1): void {
+  set(x: number, y: number, c: Rgb, alpha = 1): void {
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return
     const i = (y * this.w + x) * 3
-    this.px[i] = Math.round(this.px[i] * (1 - alpha) + r * alpha)
-    this.px[i + 1] = Math.round(this.px[i + 1] * (1 - alpha) + g * alpha)
-    this.px[i + 2] = Math.round(this.px[i + 2] * (1 - alpha) + b * alpha)
+    const px = this.px
+    if (alpha === 1) {
+      px[i] = c[0]
+      px[i + 1] = c[1]
+      px[i + 2] = c[2]
+      return
+    }
+    px[i] = Math.round(px[i] * (1 - alpha) + c[0] * alpha)
+    px[i + 1] = Math.round(px[i + 1] * (1 - alpha) + c[1] * alpha)
+    px[i + 2] = Math.round(px[i + 2] * (1 - alpha) + c[2] * alpha)
   }
+  /** A rectangle, clipped to the picture. */
   rect(x0: number, y0: number, w: number, h: number, c: Rgb, alpha = 1): void {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, c, alpha)
+    const [x1, y1] = [Math.min(x0 + w, this.w), Math.min(y0 + h, this.h)]
+    for (let y = Math.max(0, y0); y < y1; y++) for (let x = Math.max(0, x0); x < x1; x++) this.set(x, y, c, alpha)
   }
   /** Text from (x, y), its top; characters the font lacks are drawn as "?". */
   text(x: number, y: number, s: string, c: Rgb): void {
@@ -129,7 +138,7 @@ class Canvas {
       signature,
       chunk('IHDR', ihdr),
       ...(indexed ? [chunk('PLTE', palette)] : []),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IDAT', deflateSync(raw, { level: 6 })),
       chunk('IEND', Buffer.alloc(0)),
     ])
   }
