@@ -1,6 +1,7 @@
 // Serving the built app: files from inside its folder only, compressed when the browser takes it.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
@@ -68,37 +69,43 @@ export function fileInside(root: string, urlPath: string): string | null | 'bad'
 interface Cached {
   mtimeMs: number
   size: number
+  body: Buffer
   encoded: Partial<Record<Encoding, Buffer>>
 }
 
-/** Serves the files of one folder; compressed forms are kept until the file changes. */
+/**
+ * Serves the files of one folder. A file is read once and kept, with its compressed forms, until
+ * it changes: a request costs one stat, as a phone's shell reads its bundled files without a trip
+ * through the disk queue.
+ */
 export function staticFiles(dir: string, headers: Record<string, string>) {
   const root = resolve(dir)
   const cache = new Map<string, Cached>()
 
-  async function encoded(file: string, body: Buffer, mtimeMs: number, enc: Encoding): Promise<Buffer> {
-    let c = cache.get(file)
-    if (!c || c.mtimeMs !== mtimeMs || c.size !== body.length) {
-      c = { mtimeMs, size: body.length, encoded: {} }
-      cache.set(file, c)
-    }
-    return (c.encoded[enc] ??= await ENCODE[enc](body))
+  /** The file as it is now, from the cache while its time and size are the same; null when it is no file. */
+  async function current(file: string): Promise<Cached | null> {
+    const s = statSync(file, { throwIfNoEntry: false })
+    if (!s?.isFile()) return null
+    const c = cache.get(file)
+    if (c && c.mtimeMs === s.mtimeMs && c.size === s.size) return c
+    const body = await readFile(file)
+    const fresh = { mtimeMs: s.mtimeMs, size: body.length, body, encoded: {} }
+    cache.set(file, fresh)
+    return fresh
   }
 
   return async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const file = fileInside(root, req.url ?? '/')
     if (file === 'bad') return void res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad path')
     if (file === null) return void res.writeHead(403, { 'Content-Type': 'text/plain' }).end('forbidden')
-    let body: Buffer
-    let mtimeMs: number
+    let c: Cached | null
     try {
-      const s = await stat(file)
-      if (!s.isFile()) throw new Error('not a file')
-      mtimeMs = s.mtimeMs
-      body = await readFile(file)
+      c = await current(file)
     } catch {
-      return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+      c = null
     }
+    if (!c) return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+    let body = c.body
     const ext = extname(file)
     const out: Record<string, string> = {
       ...headers,
@@ -108,7 +115,7 @@ export function staticFiles(dir: string, headers: Record<string, string>) {
     const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : null
     if (COMPRESSIBLE.has(ext)) out.Vary = 'Accept-Encoding'
     if (enc) {
-      body = await encoded(file, body, mtimeMs, enc)
+      body = c.encoded[enc] ??= await ENCODE[enc](body)
       out['Content-Encoding'] = enc
     }
     out['Content-Length'] = String(body.length)
