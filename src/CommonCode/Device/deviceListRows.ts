@@ -1,5 +1,6 @@
 // The Home tab's list as one flat sequence of fixed-height rows (headers, favourites, members,
 // devices, channels), and the window of it that is drawn: only the rows on screen plus a margin.
+import { computed, type ComputedRef } from 'vue'
 import type { ChannelRecord, DeviceRecord, GroupMember, GroupRecord } from '../Service/records'
 import { channelDisplayName, deviceDisplayName, groupDisplayName } from '../Service/AppCommon/DeviceStore'
 import {
@@ -80,30 +81,78 @@ function rowFields(d: DeviceRecord) {
   return { ID, deviceType, channelNum, status, expand, nickName, netLinkType, address, UUID, defaultImgFlag }
 }
 
-function deviceRows(d: DeviceRecord, input: ListInput, channelsLabel: string): ListRow[] {
+type DeviceRow = Extract<ListRow, { kind: 'device' }>
+type DeviceRowContent = Omit<DeviceRow, 'key' | 'kind' | 'device'>
+
+/** What a device row shows of its record. */
+function deviceRowContent(d: DeviceRecord, thumbs: ThumbContext, channelsLabel: string): DeviceRowContent {
   const f = rowFields(d)
   const kind = deviceKind(f)
   const type = Number(f.deviceType)
   const online = isOnline(f)
-  const key = `d:${rowKey(f.ID)}`
   const multi = kind === 'multi'
-  const pictureTap: PictureTap = type === 3 && online ? 'channels' : type === 1 && multi ? 'none' : 'row'
-  const row: ListRow = {
-    key, kind: 'device', device: d, name: deviceDisplayName(f), online, pictureTap,
+  return {
+    name: deviceDisplayName(f), online,
+    pictureTap: type === 3 && online ? 'channels' : type === 1 && multi ? 'none' : 'row',
     channelsText: multi ? `${channelsLabel}: ${String(f.channelNum ?? '')}` : '',
-    arrow: multi ? rowArrow(f.expand === true) : null, picture: devicePicture(f, input.thumbs),
+    arrow: multi ? rowArrow(f.expand === true) : null, picture: devicePicture(f, thumbs),
   }
+}
+
+/**
+ * A device row whose content is read from its record only when something reads it (the drawn rows),
+ * and kept until the fields it read change: a list of hundreds reads only the records on screen.
+ */
+class LazyDeviceRow implements DeviceRow {
+  readonly kind = 'device'
+  /** The content, from a computed of its own (a function, so that a reactive proxy of the row leaves it as it is). */
+  private readonly content: () => DeviceRowContent
+
+  constructor(
+    readonly key: string,
+    readonly device: DeviceRecord,
+    thumbs: ThumbContext,
+    channelsLabel: string,
+  ) {
+    let c: ComputedRef<DeviceRowContent> | undefined
+    this.content = () => (c ??= computed(() => deviceRowContent(device, thumbs, channelsLabel))).value
+  }
+
+  get name() {
+    return this.content().name
+  }
+  get online() {
+    return this.content().online
+  }
+  get pictureTap() {
+    return this.content().pictureTap
+  }
+  get channelsText() {
+    return this.content().channelsText
+  }
+  get arrow() {
+    return this.content().arrow
+  }
+  get picture() {
+    return this.content().picture
+  }
+}
+
+/** Appends the rows of a device: its own and, when open, its channels'. */
+function pushDeviceRows(out: ListRow[], d: DeviceRecord, input: ListInput, channelsLabel: string): void {
+  // Only what places rows is read here: the ID and whether the channels are open.
+  const { ID, expand } = d
+  const key = `d:${rowKey(ID)}`
+  out.push(new LazyDeviceRow(key, d, input.thumbs, channelsLabel))
   // A closed device's channels are not read (nor tracked).
-  if (f.expand !== true) return [row]
-  const rows: ListRow[] = [row]
+  if (expand !== true) return
   const channels = Array.isArray(d.channels) ? d.channels : []
   channels.forEach((ch, i) => {
-    rows.push({
+    out.push({
       key: `${key}:c${rowKey(ch.ID)}`, kind: 'channel', device: d, channel: ch, label: channelDisplayName(ch, input.t),
       picture: channelPicture(d, ch, input.thumbs), online: channelOnline(d, ch), last: i === channels.length - 1,
     })
   })
-  return rows
 }
 
 /** Every row of the list; none at all when the first section has no device. */
@@ -119,7 +168,7 @@ export function buildListRows(input: ListInput): ListRow[] {
   rows.push({ key: 'devices', kind: 'deviceHeader', count, open: input.expand })
   if (!input.expand) return rows
   const channelsLabel = input.t('TK_ChannelNumber')
-  for (const s of input.deviceList) for (const d of s.list) for (const r of deviceRows(d, input, channelsLabel)) rows.push(r)
+  for (const s of input.deviceList) for (const d of s.list) pushDeviceRows(rows, d, input, channelsLabel)
   return rows
 }
 

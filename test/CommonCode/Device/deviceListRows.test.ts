@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 import { buildListRows, inRowOrder, recycleSlots, rowOffsets, visibleRange, type ListInput, type ListRow, type Slot } from '../../../src/CommonCode/Device/deviceListRows'
 import type { DeviceRecord, GroupRecord } from '../../../src/CommonCode/Service/records'
 
@@ -64,6 +65,25 @@ describe('Home tab list rows', () => {
       ['Channel: 1', 'img/Device/avatar_ipc_on.png', false, false],
       ['Channel: 2', '/s/2_2.jpg?=0.5', true, true],
     ])
+  })
+
+  it("a device row reads its record when it is read, and follows the record's changes without the list being built again", () => {
+    const devices = reactive([dev('1', { nickName: 'Gate' }), dev('2', { nickName: 'Yard' })])
+    let built = 0
+    const rows = computed(() => (built++, buildListRows(input(devices, []))))
+    const [, gate, yard] = rows.value
+    expect(built).toBe(1)
+    expect(gate).toMatchObject({ name: 'Gate', online: true })
+    devices[0].nickName = 'Front gate'
+    devices[0].status = 0
+    expect(gate).toMatchObject({ name: 'Front gate', online: false })
+    expect(yard).toMatchObject({ name: 'Yard', online: true })
+    expect([rows.value[1], built]).toEqual([gate, 1])
+    // What places rows still builds the list again: a device opened, or one added.
+    devices[1].expand = true
+    devices.push(dev('3'))
+    expect(rows.value.map((r) => r.key)).toEqual(['devices', 'd:1', 'd:2', 'd:3'])
+    expect(built).toBe(2)
   })
 })
 
