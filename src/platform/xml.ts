@@ -14,12 +14,32 @@ export function readXmlWithDom(text: string, parser: DOMParser): XmlElement | nu
     const root = doc.documentElement
     // Browsers report a parse error as a <parsererror> element, as the root or inside it.
     if (!root || doc.getElementsByTagName('parsererror').length > 0) return null
-    const toElement = (el: Element): XmlElement => {
-      const attributes = new Map<string, string>()
-      for (const a of Array.from(el.attributes)) attributes.set(a.name, a.value)
-      return { name: el.tagName, attributes, children: Array.from(el.children, toElement) }
+    // Views over the parsed document, made as they are read: a pack of a thousand items reads two
+    // attributes of each by name, and never pays for attribute nodes or a copy of the tree.
+    const view = (el: Element): XmlElement => {
+      const all = () => new Map(Array.from(el.attributes, (a) => [a.name, a.value] as const))
+      const attributes: ReadonlyMap<string, string> = {
+        get: (name) => el.getAttribute(name) ?? undefined,
+        has: (name) => el.hasAttribute(name),
+        get size() {
+          return el.attributes.length
+        },
+        forEach: (fn, thisArg?: unknown) => all().forEach((v, k) => fn.call(thisArg, v, k, attributes)),
+        entries: () => all().entries(),
+        keys: () => all().keys(),
+        values: () => all().values(),
+        [Symbol.iterator]: () => all()[Symbol.iterator](),
+      }
+      let children: readonly XmlElement[] | undefined
+      return {
+        name: el.tagName,
+        attributes,
+        get children() {
+          return (children ??= Array.from(el.children, view))
+        },
+      }
     }
-    return toElement(root)
+    return view(root)
   } catch {
     return null
   }

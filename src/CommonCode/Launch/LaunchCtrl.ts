@@ -65,7 +65,7 @@ export class LaunchCtrl extends Controller {
     if (this.privacyGateHolds()) void ctx.router.go('AgreePrivacy')
     else leaveStartScreens(ctx)
     // The rest of the pack, once the first screen is up and the page idle.
-    void ctx.router.settled().then(() => ctx.ports.page.whenIdle(() => void ctx.AppCommon.completeLanguage()))
+    void ctx.router.settled().then(() => ctx.ports.page.whenIdle(() => void ctx.AppCommon.completeLanguage(true)))
   }
 
   privacyGateHolds(): boolean {

@@ -47,6 +47,10 @@ export class AppCommon implements NativeChannel {
   private credentialWrites: Promise<void> = Promise.resolve()
   /** The whole pack of the current language on its way, after a start on its first part. */
   private completing: Promise<void> | null = null
+  /** A caller waits on the whole pack: it is read as soon as it is fetched. */
+  private packWanted = false
+  /** Ends a background load's wait for an idle page. */
+  private readPackNow: (() => void) | null = null
 
   constructor(
     private readonly ports: Ports,
@@ -171,12 +175,28 @@ export class AppCommon implements NativeChannel {
    * Resolves once the whole pack of `currentLanguage` is applied after a start on its first part,
    * fetching it if it is not there yet: every screen but Home waits for it. A pack that cannot be
    * fetched resolves too (the texts stay as they are) and is asked again next time. Never rejects.
+   * `inBackground` (the start's own call): the fetched pack is read when the page is next idle, so
+   * that reading a thousand texts does not hold back a first tap; a caller that waits on it (a
+   * screen) has it read at once.
    */
-  completeLanguage(): Promise<void> {
+  completeLanguage(inBackground = false): Promise<void> {
     if (!this.languageIncomplete()) return Promise.resolve()
+    if (!inBackground) {
+      this.packWanted = true
+      this.readPackNow?.()
+    }
     const { id } = packOf(this.state.currentLanguage)
-    this.completing ??= this.packs.load(id).then(() => {
+    const beforeReading = () =>
+      this.packWanted
+        ? Promise.resolve()
+        : new Promise<void>((go) => {
+            this.readPackNow = go
+            this.ports.page.whenIdle(go)
+          })
+    this.completing ??= this.packs.load(id, beforeReading).then(() => {
       this.completing = null
+      this.readPackNow = null
+      this.packWanted = false
       this.initLanguage()
     })
     return this.completing

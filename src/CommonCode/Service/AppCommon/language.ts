@@ -119,11 +119,14 @@ export class LanguagePacks {
     private readonly reader: XmlReader,
   ) {}
 
-  /** Fetches and reads the whole pack of `id` (English for an id outside the table). Never rejects. */
-  async load(id: unknown): Promise<void> {
+  /**
+   * Fetches and reads the whole pack of `id` (English for an id outside the table), reading it once
+   * `beforeReading` resolves when given. Never rejects.
+   */
+  async load(id: unknown, beforeReading?: () => Promise<void>): Promise<void> {
     const { file } = packOf(id)
     if (this.whole.has(file)) return
-    const pack = await this.read(file)
+    const pack = await this.read(file, beforeReading)
     if (pack) this.whole.set(file, pack)
   }
 
@@ -136,11 +139,13 @@ export class LanguagePacks {
     else await this.load(id)
   }
 
-  private async read(file: string): Promise<LanguagePack | null> {
+  private async read(file: string, beforeReading?: () => Promise<void>): Promise<LanguagePack | null> {
     const source = this.sources[file]
     if (!source) return null
     try {
-      return parseLanguagePack(await source(), this.reader)
+      const text = await source()
+      await beforeReading?.()
+      return parseLanguagePack(text, this.reader)
     } catch {
       // Unreadable: the table keeps what it holds.
       return null

@@ -2,7 +2,7 @@
 // fall-backs to the whole pack, and the screens that wait for it.
 import { describe, expect, it, vi } from 'vitest'
 import { LaunchCtrl } from '../../../../src/CommonCode/Launch/LaunchCtrl'
-import type { PackFiles } from '../../../../src/platform/ports'
+import type { PackFiles, Ports } from '../../../../src/platform/ports'
 import { makeTestContext } from '../../../support/context'
 
 const xml = (items: Array<[string, string]>) => `<Configure name="x">${items.map(([k, v]) => `<ConfigItem source="${k}" translation="${v}"/>`).join('')}</Configure>`
@@ -30,9 +30,9 @@ function files(opts: { first?: string | null; failWhole?: boolean } = {}) {
   return { packFiles, fetched, release: () => release() }
 }
 
-async function startedOnFirstPart(opts: Parameters<typeof files>[0] = {}) {
+async function startedOnFirstPart(opts: Parameters<typeof files>[0] = {}, ports: Partial<Ports> = {}) {
   const f = files(opts)
-  const t = makeTestContext({ ports: { packFiles: f.packFiles } })
+  const t = makeTestContext({ ports: { packFiles: f.packFiles, ...ports } })
   t.ctx.state.currentLanguage = 1
   await t.ctx.AppCommon.loadFirstLanguagePart(1)
   t.ctx.AppCommon.initLanguage()
@@ -52,6 +52,24 @@ describe('a start on the first part of the pack', () => {
     expect(t.ctx.AppCommon.languageIncomplete()).toBe(false)
     await t.ctx.AppCommon.loadFirstLanguagePart(1)
     expect(t.fetched).toEqual(['first/English.xml', 'English.xml'])
+  })
+
+  it('read in the background, the fetched pack waits for an idle page; a screen asking meanwhile has it read at once', async () => {
+    const idle: Array<() => void> = []
+    const t = await startedOnFirstPart({}, { page: { setLanguage: () => {}, whenIdle: (fn) => void idle.push(fn) } })
+    t.release()
+    void t.ctx.AppCommon.completeLanguage(true)
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(t.ctx.t('TK_Skip')).toBe('')
+    idle[0]()
+    await vi.waitFor(() => expect(t.ctx.t('TK_Skip')).toBe('Skip'))
+
+    const u = await startedOnFirstPart({}, { page: { setLanguage: () => {}, whenIdle: (fn) => void idle.push(fn) } })
+    u.release()
+    void u.ctx.AppCommon.completeLanguage(true)
+    await vi.waitFor(() => expect(idle).toHaveLength(2))
+    await u.ctx.AppCommon.completeLanguage()
+    expect(u.ctx.t('TK_Skip')).toBe('Skip')
   })
 
   it.each([
