@@ -78,16 +78,24 @@ export class MainCtrl extends Controller implements MainHost {
   }
 
   /**
-   * The page has mounted Home. Once it is drawn and the page is idle, the other tabs and the other
-   * screens' state registries load, and so does the action sheet (its roads and its view), so that
-   * a row's first tap does not wait on it.
+   * The page has mounted Home. Once it is drawn and the page is idle, the action sheet (its roads and
+   * its view) loads, so that a row's first tap does not wait on it; once the sheet is in (or a tap
+   * has opened it) and the page is idle again, the other tabs and the other screens' state
+   * registries load, so that their code does not compete with that first tap.
    */
   homeDrawn(): void {
-    this.ctx.ports.page.whenIdle(() => {
+    const page = this.ctx.ports.page
+    page.whenIdle(() => {
       if (this.isDisposed) return
-      void this.loadTabs()
-      void this.ctx.router.preloadRegistries()
-      void loadActionSheet().catch(() => {})
+      void loadActionSheet()
+        .catch(() => {})
+        .then(() =>
+          page.whenIdle(() => {
+            if (this.isDisposed) return
+            void this.loadTabs()
+            void this.ctx.router.preloadRegistries()
+          }),
+        )
     })
   }
 

@@ -74,13 +74,14 @@ describe('before the Alarms and Me tabs are in', () => {
     return { ...t, main, sent }
   }
 
-  it('the tabs load once the drawn Home is idle, not while it is being drawn', async () => {
+  it('the tabs load once the drawn Home is idle and the action sheet is in, not while Home is being drawn', async () => {
     const { main } = await openBare()
     const load = vi.spyOn(main, 'loadTabs')
     main.homeDrawn()
     expect(load).not.toHaveBeenCalled()
     await tick()
-    expect(load).toHaveBeenCalledTimes(1)
+    expect(load).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
     await main.loadTabs()
     expect(main.tabs.value).not.toBeNull()
   })
