@@ -1,7 +1,6 @@
 // Adding devices: "addDevice" logs in on the simulated device's own socket (the device's login
 // protocol) before it answers; the local-network search; renames and marks of stored records; and
 // the copies between the phone's own store and the account store.
-import { md5 } from 'js-md5'
 import type { DeviceRecord } from '../../../src/CommonCode/Service/records'
 import type { LoginCommands } from '../../../src/CommonCode/Service/DeviceConfigWS/loginCommands'
 import type { WorldDevice } from '../../world'
@@ -76,7 +75,9 @@ function readReply(data: unknown): LoginReply | null {
 type LoginOutcome = 'ok' | 'wrongPassword' | 'unreachable'
 
 /** The device's socket login: get_login_key, then dev_conn_auth with MD5(user + key + password). */
-function login(sim: SimulatedNative, d: WorldDevice, user: string, password: string): Promise<LoginOutcome> {
+async function login(sim: SimulatedNative, d: WorldDevice, user: string, password: string): Promise<LoginOutcome> {
+  // The digest library loads with the first login, not with the shell.
+  const { md5 } = await import('js-md5')
   const host = d.lan ? d.address : sim.world.host
   return new Promise((resolve) => {
     let done = false

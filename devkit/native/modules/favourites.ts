@@ -1,7 +1,6 @@
 // The favourite store's commands, the native flows that create a favourite (from the Favorites
 // screen and from the preview list's chooser), the device editor's "modifyDevice" and "getRQ", and
 // the multi-view of the preview list.
-import QRCode from 'qrcode'
 import type { DeviceRecord, GroupMember, GroupRecord } from '../../../src/CommonCode/Service/records'
 import type { NativeModule, SimulatedNative } from '../SimulatedNative'
 import { readDevices, readGroups, writeDevices, writeGroups } from '../stores'
@@ -98,6 +97,8 @@ export const favouritesModule = {
   commands: {
     getRQ: async ([text]) => {
       if (typeof text !== 'string' || text === '') return FAILED
+      // The QR library loads with the first code asked for, not with the shell.
+      const { default: QRCode } = await import('qrcode')
       const svg = await QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 })
       return { value: 0, result: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` }
     },
