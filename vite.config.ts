@@ -293,9 +293,43 @@ function startChunks(): (id: string, api: ChunkApi) => string | undefined {
   }
 }
 
+/** Beside the entry, the chunks whose code runs as soon as it is in: the Home tab's and a row's first tap's (`startChunks`). */
+const RUN_ON_ARRIVAL = new Set(['Main', 'sheet', 'popup'])
+
+/** V8's compile hint: every function of the script is compiled while it streams in, off the page's thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/** `code` with the compile hint as its first line, and its source map's mappings one line down. */
+export function withCompileHint(code: string, mappings?: string): { code: string; mappings?: string } {
+  return { code: COMPILE_HINT + code, mappings: mappings === undefined ? undefined : `;${mappings}` }
+}
+
+// The chunks that run on arrival are compiled whole while they load, on a thread of their own, rather
+// than function by function on the page's thread at their first call, in the frames of the start and
+// of the first tap.
+const compileOnArrival: Plugin = {
+  name: 'compile-on-arrival',
+  apply: 'build',
+  // After the build's own passes over the chunks (the dynamic imports' dependency lists are written last).
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || RUN_ON_ARRIVAL.has(chunk.name))) continue
+        const mapFile = bundle[`${chunk.fileName}.map`]
+        const map = mapFile?.type === 'asset' ? (JSON.parse(String(mapFile.source)) as { mappings: string }) : chunk.map
+        const hinted = withCompileHint(chunk.code, map?.mappings)
+        chunk.code = hinted.code
+        if (map && hinted.mappings !== undefined) map.mappings = hinted.mappings
+        if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(map)
+      }
+    },
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), vantPerComponent(), compactPacks, firstPacks, iconsInUse, noOutsideFonts, iconFontAsFile, preloadStart(mode === DEVKIT_MODE)],
+  plugins: [vue(), vantPerComponent(), compactPacks, firstPacks, iconsInUse, noOutsideFonts, iconFontAsFile, compileOnArrival, preloadStart(mode === DEVKIT_MODE)],
   define: {
     'import.meta.env.SIMULATED_SHELL': JSON.stringify(mode === DEVKIT_MODE),
     // Every component is written with setup functions: the Options API stays out of the bundle.

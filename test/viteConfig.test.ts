@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { compactPack, staticModules, vantPerComponent } from '../vite.config'
+import { COMPILE_HINT, compactPack, staticModules, vantPerComponent, withCompileHint } from '../vite.config'
 
 const INDEX = ['import { ActionSheet } from "./action-sheet/index.mjs";', 'import { Image } from "./image/index.mjs";', 'import { Tabbar } from "./tabbar/index.mjs";', 'import { TabbarItem } from "./tabbar-item/index.mjs";'].join('\n')
 
@@ -37,5 +37,16 @@ describe('a compact language pack', () => {
   it('drops comments and the blanks between tags, keeping every text inside the attributes', () => {
     const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Configure name="English">\n\n  <!-- Common words -->\n  <ConfigItem source="TK_A" translation="a  >  b"/>\n  <ConfigItem source="TK_B" translation=" two  spaces "/>\n</Configure>\n`
     expect(compactPack(xml)).toBe(`<?xml version="1.0" encoding="UTF-8"?><Configure name="English"><ConfigItem source="TK_A" translation="a  >  b"/><ConfigItem source="TK_B" translation=" two  spaces "/></Configure>`)
+  })
+})
+
+describe('the compile hint of the chunks that run on arrival', () => {
+  it("is the chunk's first line; the code follows as it was and each of its lines keeps its mappings, one line down", () => {
+    const code = 'import{a}from"./x.js";\nexport const b=a+1;\n//# sourceMappingURL=c.js.map'
+    const mappings = 'AAAA,SAAS;AACA,aAAa'
+    const out = withCompileHint(code, mappings)
+    expect(out.code.split('\n')).toEqual([COMPILE_HINT.trim(), ...code.split('\n')])
+    expect(out.mappings!.split(';')).toEqual(['', ...mappings.split(';')])
+    expect(withCompileHint(code).mappings).toBeUndefined()
   })
 })
