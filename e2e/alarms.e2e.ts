@@ -44,6 +44,13 @@ describe('Alarms tab', () => {
     // A single push goes on top as it came, older than the rest or not.
     expect((await times(page))[0]).toBe('2024-06-01 07:07:07')
     expect(await rows(page).first().textContent()).toContain('Yard Multi-Sensor')
+
+    // Leaving the tab marks every alarm read, and the rows drawn follow it.
+    const unread = list(page).locator('.alarms-time--unread')
+    expect(await unread.count()).toBeGreaterThan(0)
+    await page.getByTestId('main-tabbar-1').click()
+    await page.getByTestId('main-tabbar-2').click()
+    await expect.poll(() => unread.count()).toBe(0)
     app.assertNoUnexpectedErrors()
   })
 

@@ -27,32 +27,22 @@ export const alarms = (sim: SimulatedNative) => sim.scratch<WorldAlarm[]>('alarm
 
 const isUnread = (a: WorldAlarm) => Number(a.read) === 0
 
-/** Each alarm's time as parsed, kept with the text it was parsed from. */
-const parsedTimes = new WeakMap<WorldAlarm, { text: unknown; t: number }>()
-
-function timeOf(a: WorldAlarm): number {
-  const c = parsedTimes.get(a)
-  if (c && c.text === a.time) return c.t
-  const t = localTimeValue(a.time)
-  parsedTimes.set(a, { text: a.time, t })
-  return t
-}
-
 interface Order {
   length: number
   first: WorldAlarm | undefined
   last: WorldAlarm | undefined
-  /** The alarms with a time, newest first; equal times in the store's order. */
-  sorted: Array<{ a: WorldAlarm; t: number }>
+  /** The alarms with a time, newest first, each with the time text it was placed by; equal times in the store's order. */
+  sorted: Array<{ a: WorldAlarm; t: number; text: string }>
 }
-/** The store's order by time, kept until the store gains or loses alarms (as the alarm database's index is). */
+/** The store's order by time, kept until the store gains or loses alarms or a time changes (as the alarm database's index is). */
 const orders = new WeakMap<readonly WorldAlarm[], Order>()
 
 function newestFirst(list: readonly WorldAlarm[]): Order['sorted'] {
   const c = orders.get(list)
-  if (c && c.length === list.length && c.first === list[0] && c.last === list[list.length - 1] && c.sorted.every((x) => x.t === timeOf(x.a))) return c.sorted
+  // Texts compared, not times parsed again: the check runs on every page and allocates nothing.
+  if (c && c.length === list.length && c.first === list[0] && c.last === list[list.length - 1] && c.sorted.every((x) => x.a.time === x.text)) return c.sorted
   const sorted = list
-    .map((a) => ({ a, t: timeOf(a) }))
+    .map((a) => ({ a, t: localTimeValue(a.time), text: a.time }))
     .filter((x) => !Number.isNaN(x.t))
     .sort((x, y) => y.t - x.t)
   orders.set(list, { length: list.length, first: list[0], last: list[list.length - 1], sorted })
