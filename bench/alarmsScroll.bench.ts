@@ -2,14 +2,18 @@
 // the tab, against a bare page of a Vant List of 20 rows built with the same Vite, Vue and Vant
 // (alternating fresh contexts); then the list scrolled to its end page by page: the time per
 // appended page and, on the way, the longest task, the longest frame and the frames over 16.7 ms.
-import type { Page } from 'playwright-core'
+// The paging is measured in a page driven by the bare DevTools protocol (see cdpPage), and again,
+// for comparison only, in one driven by the automation library, whose network agent adds to every
+// major garbage collection of a page that has loaded thousands of pictures.
+import type { Browser, Page } from 'playwright-core'
 import '../devkit/server/services'
 import { generatedAlarm } from '../devkit/native/modules/alarms'
 import { loadWorld, type World } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
-import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable } from './fixtures/browserBench'
-import { FRAME_MS, SLOW_FRAME_MS, measureMotion } from './fixtures/frames'
-import { median, type Bench } from './harness'
+import { buildApp, buildFixture, evaluateIn, launchChromium, phoneContext, serveFolder, timeToUsable, type Evaluate } from './fixtures/browserBench'
+import { openCdpPage } from './fixtures/cdpPage'
+import { FRAME_MS, SLOW_FRAME_MS, measureMotion, measureMotionIn, type Motion } from './fixtures/frames'
+import { median, type Bench, type Figure } from './harness'
 
 const ALARMS = 10_000
 const PAGE = 20
@@ -42,8 +46,8 @@ async function openHome(page: Page, url: string): Promise<void> {
  * Milliseconds from a tap on the Alarms tab to its first page painted: rows down to the bottom of
  * the list's view (the filter hides the rows of some devices, so a page may list fewer than 20).
  */
-function tapAlarmsTab(page: Page): Promise<number> {
-  return page.evaluate(
+function tapAlarmsTab(evaluate: Evaluate): Promise<number> {
+  return evaluate(
     async ([list, row, timeout]) => {
       const frame = () => new Promise<number>((r) => requestAnimationFrame(r))
       const t0 = performance.now()
@@ -63,9 +67,15 @@ function tapAlarmsTab(page: Page): Promise<number> {
   )
 }
 
+interface Paging {
+  /** Milliseconds of each appended page. */
+  pages: number[]
+  rows: number
+}
+
 /** Scrolls the list to its end again and again until no page comes (or the cap); the time of each appended page. */
-function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
-  return page.evaluate(
+function pageToTheEnd(evaluate: Evaluate): Promise<Paging> {
+  return evaluate(
     async ([list, row, timeout, cap]) => {
       const sc = document.querySelector<HTMLElement>(list)!
       // Rows counted as they are added, not by a query over the whole list each frame (the probe's own
@@ -96,6 +106,61 @@ function pageToTheEnd(page: Page): Promise<{ pages: number[]; rows: number }> {
   )
 }
 
+/** The figures of one paging run; `note` is added to the task and frame labels. */
+function pagingFigures(end: Paging, motion: Motion, note: string): Figure[] {
+  const limit = note ? {} : { limits: [{ label: 'target', max: 50 }] }
+  return [
+    { label: `rows listed by the end (of ${ALARMS}), in appended pages${note}`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
+    { label: `appended page, median${note}`, value: median(end.pages), unit: 'ms', digits: 0 },
+    { label: `appended page, slowest${note}`, value: Math.max(...end.pages), unit: 'ms', digits: 0 },
+    { label: `paging: longest task${note}`, value: motion.longestTask, unit: 'ms', digits: 0, ...limit },
+    { label: `paging: longest frame${note}`, value: motion.longestFrame, unit: 'ms', digits: 1 },
+    { label: `paging: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)${note}`, value: motion.slowFrames, unit: `of ${motion.frames}`, digits: 0 },
+  ]
+}
+
+/** Home, the Alarms tab, then paging to the end, measured in a page of the bare protocol. */
+async function pagingInCdpPage(url: string): Promise<{ end: Paging; motion: Motion }> {
+  const page = await openCdpPage(url)
+  try {
+    await page.evaluate(async (timeout) => {
+      const t0 = performance.now()
+      while (!document.querySelector('[data-testid="main-tabbar-2"]')) {
+        if (performance.now() - t0 > timeout) throw new Error('Home did not open')
+        await new Promise((r) => setTimeout(r, 50))
+      }
+    }, PAGE_TIMEOUT_MS)
+    await tapAlarmsTab(page.evaluate)
+    let end: Paging = { pages: [], rows: 0 }
+    const motion = await measureMotionIn({ origin: new URL(url).origin, evaluate: page.evaluate, traced: page.traced }, async () => {
+      end = await pageToTheEnd(page.evaluate)
+    })
+    if (end.pages.length === 0) throw new Error('no page was appended')
+    return { end, motion }
+  } finally {
+    await page.close()
+  }
+}
+
+/** The same paging in a page of the automation library. */
+async function pagingInAutomatedPage(browser: Browser, url: string): Promise<{ end: Paging; motion: Motion }> {
+  const ctx = await phoneContext(browser)
+  try {
+    const page = await ctx.newPage()
+    await openHome(page, url)
+    const evaluate = evaluateIn(page)
+    await tapAlarmsTab(evaluate)
+    let end: Paging = { pages: [], rows: 0 }
+    const motion = await measureMotion(browser, page, async () => {
+      end = await pageToTheEnd(evaluate)
+    })
+    if (end.pages.length === 0) throw new Error('no page was appended')
+    return { end, motion }
+  } finally {
+    await ctx.close()
+  }
+}
+
 const bench: Bench = {
   name: `Alarms tab over ${ALARMS} alarms in Chromium at 360 x 740 (first page: medians of ${RUNS}, fresh contexts)`,
   async run() {
@@ -109,36 +174,23 @@ const bench: Bench = {
         let ctx = await phoneContext(browser)
         const page = await ctx.newPage()
         await openHome(page, world.url)
-        tab.push(await tapAlarmsTab(page))
+        tab.push(await tapAlarmsTab(evaluateIn(page)))
         await ctx.close()
         ctx = await phoneContext(browser)
         list.push(await timeToUsable(await ctx.newPage(), bare.url, { row: '.row', rows: PAGE }))
         await ctx.close()
       }
 
-      const ctx = await phoneContext(browser)
-      const page = await ctx.newPage()
-      await openHome(page, world.url)
-      await tapAlarmsTab(page)
-      let end: { pages: number[]; rows: number } = { pages: [], rows: 0 }
-      const motion = await measureMotion(browser, page, async () => {
-        end = await pageToTheEnd(page)
-      })
-      await ctx.close()
-      if (end.pages.length === 0) throw new Error('no page was appended')
-
+      const plain = await pagingInCdpPage(world.url)
+      const automated = await pagingInAutomatedPage(browser, world.url)
       return {
         name: this.name,
         figures: [
           { label: 'first page after a tap on the Alarms tab', value: median(tab), unit: 'ms', digits: 0 },
           { label: `bare page of a Vant List of ${PAGE} rows`, value: median(list), unit: 'ms', digits: 0 },
           { label: 'first page / bare page', value: median(tab.map((t, i) => t / list[i])), unit: 'x', limits: [{ label: 'ceiling', max: 1.5 }] },
-          { label: `rows listed by the end (of ${ALARMS}), in appended pages`, value: end.rows, unit: `rows, ${end.pages.length} pages`, digits: 0 },
-          { label: 'appended page, median', value: median(end.pages), unit: 'ms', digits: 0 },
-          { label: 'appended page, slowest', value: Math.max(...end.pages), unit: 'ms', digits: 0 },
-          { label: 'paging: longest task', value: motion.longestTask, unit: 'ms', digits: 0, limits: [{ label: 'target', max: 50 }] },
-          { label: 'paging: longest frame', value: motion.longestFrame, unit: 'ms', digits: 1 },
-          { label: `paging: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)`, value: motion.slowFrames, unit: `of ${motion.frames}`, digits: 0 },
+          ...pagingFigures(plain.end, plain.motion, ''),
+          ...pagingFigures(automated.end, automated.motion, ", with the automation's network agent"),
         ],
       }
     } finally {
