@@ -31,9 +31,14 @@ describe('start-up', () => {
     const app = await openApp()
     try {
       await app.page.getByTestId('main').waitFor()
-      await app.page.keyboard.press('Escape')
-      await app.page.getByText('Press again to exit the app').waitFor()
-      await app.page.keyboard.press('Escape')
+      // Both presses in the page, the second as soon as the prompt shows: the 2 s are the app's, not
+      // those of the driver's round trips on a busy machine.
+      await app.page.evaluate(async (prompt) => {
+        const back = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+        back()
+        while (!document.body.textContent?.includes(prompt)) await new Promise((r) => requestAnimationFrame(r))
+        back()
+      }, 'Press again to exit the app')
       await app.page.waitForFunction(() => window.__devkit?.exits === 1)
       app.assertNoUnexpectedErrors()
     } finally {
