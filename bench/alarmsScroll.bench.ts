@@ -119,7 +119,18 @@ function pagingFigures(end: Paging, motion: Motion, note: string): Figure[] {
   ]
 }
 
-/** Home, the Alarms tab, then paging to the end, measured in a page of the bare protocol. */
+/** From Home: the Alarms tab, then paging to the end inside `measure`. */
+async function tabAndPaging(evaluate: Evaluate, measure: (drive: () => Promise<void>) => Promise<Motion>): Promise<{ end: Paging; motion: Motion }> {
+  await tapAlarmsTab(evaluate)
+  let end: Paging = { pages: [], rows: 0 }
+  const motion = await measure(async () => {
+    end = await pageToTheEnd(evaluate)
+  })
+  if (end.pages.length === 0) throw new Error('no page was appended')
+  return { end, motion }
+}
+
+/** The paging measured in a page of the bare protocol. */
 async function pagingInCdpPage(url: string): Promise<{ end: Paging; motion: Motion }> {
   const page = await openCdpPage(url)
   try {
@@ -130,13 +141,7 @@ async function pagingInCdpPage(url: string): Promise<{ end: Paging; motion: Moti
         await new Promise((r) => setTimeout(r, 50))
       }
     }, PAGE_TIMEOUT_MS)
-    await tapAlarmsTab(page.evaluate)
-    let end: Paging = { pages: [], rows: 0 }
-    const motion = await measureMotionIn({ origin: new URL(url).origin, evaluate: page.evaluate, traced: page.traced }, async () => {
-      end = await pageToTheEnd(page.evaluate)
-    })
-    if (end.pages.length === 0) throw new Error('no page was appended')
-    return { end, motion }
+    return await tabAndPaging(page.evaluate, (drive) => measureMotionIn({ origin: new URL(url).origin, evaluate: page.evaluate, traced: page.traced }, drive))
   } finally {
     await page.close()
   }
@@ -148,14 +153,7 @@ async function pagingInAutomatedPage(browser: Browser, url: string): Promise<{ e
   try {
     const page = await ctx.newPage()
     await openHome(page, url)
-    const evaluate = evaluateIn(page)
-    await tapAlarmsTab(evaluate)
-    let end: Paging = { pages: [], rows: 0 }
-    const motion = await measureMotion(browser, page, async () => {
-      end = await pageToTheEnd(evaluate)
-    })
-    if (end.pages.length === 0) throw new Error('no page was appended')
-    return { end, motion }
+    return await tabAndPaging(evaluateIn(page), (drive) => measureMotion(browser, page, drive))
   } finally {
     await ctx.close()
   }
