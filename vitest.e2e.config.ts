@@ -12,5 +12,7 @@ export default defineConfig({
     maxWorkers: Number(process.env.E2E_WORKERS) || availableParallelism(),
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A page on a machine busy with the other files can take seconds where it takes milliseconds alone.
+    expect: { poll: { timeout: 10000 } },
   },
 })

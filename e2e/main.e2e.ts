@@ -75,7 +75,11 @@ describe('home screen', () => {
   it('a tap on Alarms, then on Me, while their code is still coming shows Me once it is in; Home stays on show meanwhile', async () => {
     const browser = (await blankPage()).context().browser()!
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
-    onTestFinished(() => context.close())
+    // Routes still fetching when the test ends are let go, not failed on the closed context.
+    onTestFinished(async () => {
+      await context.unrouteAll({ behavior: 'ignoreErrors' })
+      await context.close()
+    })
     // The chunk of the other tabs is told by its source map, and held until released.
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -93,7 +97,8 @@ describe('home screen', () => {
     const app = await openApp({ storage: context })
     const { page } = app
     await page.getByTestId('main-tab-1').getByTestId('device-row').first().waitFor()
-    await expect.poll(() => holding).toBe(true)
+    // The tabs load once Home is drawn and the page has been idle twice: on a loaded machine, seconds.
+    await expect.poll(() => holding, { timeout: 30_000 }).toBe(true)
     await page.getByTestId('main-tabbar-2').click()
     await page.getByTestId('main-tabbar-3').click()
     expect(await page.getByTestId('main-tab-1').isVisible()).toBe(true)

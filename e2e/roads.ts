@@ -9,11 +9,24 @@ export const settled = (page: Page) => page.waitForFunction(() => document.getAn
 
 /** Waits for `state` on top with its slide-in finished (a waiting box may stand). */
 export async function onTop(page: Page, state: string): Promise<void> {
-  await view(page, state).last().waitFor()
-  await page.waitForFunction((s) => {
-    const hosts = document.querySelectorAll('.view-host')
-    return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
-  }, state)
+  try {
+    await view(page, state).last().waitFor()
+    await page.waitForFunction((s) => {
+      const hosts = document.querySelectorAll('.view-host')
+      return hosts[hosts.length - 1]?.getAttribute('data-state') === s && document.getAnimations().length === 0
+    }, state)
+  } catch (e) {
+    throw new Error(`${state} is not on top: ${await onScreen(page).catch(() => 'the page is gone')}`, { cause: e })
+  }
+}
+
+/** The views of the history, oldest first, and the prompt boxes standing (for a failure's message). */
+async function onScreen(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const views = [...document.querySelectorAll('.view-host')].map((h) => h.getAttribute('data-state'))
+    const boxes = [...document.querySelectorAll('[data-testid^="pb-"]')].map((b) => `${b.getAttribute('data-testid')} "${(b.textContent ?? '').trim().slice(0, 40)}"`)
+    return `views ${views.join(' > ')}; boxes ${boxes.join(', ') || 'none'}; animations ${document.getAnimations().length}`
+  })
 }
 
 /** Waits for `state` on top with its slide-in finished and no waiting box. */
