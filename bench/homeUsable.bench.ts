@@ -2,14 +2,16 @@
 // three icon items) built in the same run with the same Vite, Vue and Vant, in alternating fresh
 // contexts of one Chromium, at 1x and at 4x CPU: from navigation to usable, and to a first tap handled
 // (a row's action sheet shown); then each list scrolled end to end, by steps of three quarters of a
-// view per frame and by touch drags: the longest task, the longest frame and the frames over 16.7 ms.
-import type { Browser, Page } from 'playwright-core'
+// view per frame and by touch drags, in a page of the bare DevTools protocol: the longest task, the
+// longest frame and the frames over 16.7 ms.
+import type { Page } from 'playwright-core'
 import '../devkit/server/services'
 import { withWorldSize } from '../devkit/native/generatedDevices'
 import { loadWorld } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
-import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable, type ListProbe } from './fixtures/browserBench'
-import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotion, stepToTheEnd, toTheTop, type Motion } from './fixtures/frames'
+import { buildApp, buildFixture, launchChromium, phoneContext, serveFolder, timeToUsable, type Evaluate, type ListProbe } from './fixtures/browserBench'
+import { openCdpPage } from './fixtures/cdpPage'
+import { dragToTheEnd, FRAME_MS, SLOW_FRAME_MS, measureMotionIn, stepToTheEnd, toTheTop, type Motion } from './fixtures/frames'
 import { median, type Bench, type Figure } from './harness'
 
 const DEVICES = 500
@@ -80,19 +82,40 @@ function idsInOrder(page: Page): Promise<string[]> {
   }, HOME)
 }
 
-async function scrolled(browser: Browser, url: string, probe: ListProbe): Promise<{ steps: Motion; drags: Motion }> {
-  const ctx = await phoneContext(browser)
+/**
+ * Waits in the page for the list's rows, then for its pictures and fonts to have settled: what is
+ * measured after is the list's own work.
+ */
+function listSettled(evaluate: Evaluate, p: ListProbe): Promise<void> {
+  return evaluate(async (p) => {
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    const t0 = performance.now()
+    const shown = () => (p.scroller ? document.querySelector(p.scroller) : document.scrollingElement)?.querySelector(p.row)
+    while (!shown()) {
+      if (performance.now() - t0 > 60_000) throw new Error('the list did not show')
+      await sleep(50)
+    }
+    const loaded = () => document.readyState === 'complete' && document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete)
+    while (!loaded()) await sleep(100)
+    await sleep(500)
+  }, p)
+}
+
+/**
+ * Each list scrolled end to end in a page of the bare protocol: the automation library's network
+ * agent would add to each major collection of a page that has loaded hundreds of pictures (see cdpPage).
+ */
+async function scrolled(url: string, probe: ListProbe): Promise<{ steps: Motion; drags: Motion }> {
+  const page = await openCdpPage(url)
   try {
-    const page = await ctx.newPage()
-    await timeToUsable(page, url, probe)
-    // Pictures and fonts settled: what is measured is the list's own work.
-    await page.waitForLoadState('networkidle')
-    const steps = await measureMotion(browser, page, () => stepToTheEnd(page, probe.scroller))
-    await toTheTop(page, probe.scroller)
-    const drags = await measureMotion(browser, page, () => dragToTheEnd(page, probe.scroller))
+    await listSettled(page.evaluate, probe)
+    const tab = { origin: new URL(url).origin, evaluate: page.evaluate, traced: page.traced }
+    const steps = await measureMotionIn(tab, () => stepToTheEnd(page.evaluate, probe.scroller))
+    await toTheTop(page.evaluate, probe.scroller)
+    const drags = await measureMotionIn(tab, () => dragToTheEnd(page, probe.scroller))
     return { steps, drags }
   } finally {
-    await ctx.close()
+    await page.close()
   }
 }
 
@@ -139,8 +162,8 @@ const bench: Bench = {
       })()
       if (ids.length !== DEVICES || new Set(ids).size !== DEVICES) throw new Error(`scrolling showed ${new Set(ids).size} of the ${DEVICES} devices`)
 
-      const app = await scrolled(browser, world.url, HOME)
-      const base = await scrolled(browser, bare.url, CELLS)
+      const app = await scrolled(world.url, HOME)
+      const base = await scrolled(bare.url, CELLS)
       for (const [how, a, b] of [['steps of 3/4 view per frame', app.steps, base.steps], ['touch drags', app.drags, base.drags]] as const) {
         figures.push(
           { label: `scrolling by ${how}: longest task`, value: a.longestTask, unit: `ms (bare page ${b.longestTask.toFixed(0)} ms)`, digits: 0, limits: [{ label: 'target', max: 16 }] },
