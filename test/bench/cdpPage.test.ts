@@ -30,6 +30,17 @@ describe('a page of the bare DevTools protocol', () => {
     expect(await page.evaluate(() => ({ w: innerWidth, h: innerHeight, touch: navigator.maxTouchPoints > 0 }), null)).toEqual({ w: 360, h: 740, touch: true })
     expect(await page.evaluate((id) => document.getElementById(id)?.textContent, 'p')).toBe('ready')
     await expect(page.evaluate(() => Promise.reject(new Error('no such row')), null)).rejects.toThrow('no such row')
+    // Methods, plain and async, as a caller's object literal gives them.
+    const calls = {
+      title(n: number) {
+        return `${document.title}:${n}`
+      },
+      async later(n: number) {
+        return new Promise((r) => setTimeout(() => r(n + 1), 1))
+      },
+    }
+    expect(await page.evaluate(calls.title, 1)).toBe(`${await page.evaluate(() => document.title, null)}:1`)
+    expect(await page.evaluate(calls.later, 1)).toBe(2)
   })
 
   it("traces the page's tasks: a busy task on its main thread is found", async () => {
