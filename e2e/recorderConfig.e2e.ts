@@ -117,14 +117,15 @@ describe('recorder configuration', () => {
     await shows(page, 'System')
     // The menu's own box fades out first: a box raised during its fade is not shown.
     await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
-    await control('deviceFault', { ID: '1002', fault: { kind: 'late', cmd: 'get_main_info', delayMs: 1500, times: 1 } })
+    // Late enough that the way out, sent once the box shows, lands before the reply on a busy machine.
+    await control('deviceFault', { ID: '1002', fault: { kind: 'late', cmd: 'get_main_info', delayMs: 4000, times: 1 } })
     try {
       await page.getByTestId('system-catDeviceInfo').click()
       await page.getByTestId('pb-waiting').waitFor()
       await leave(page)
       await shows(page, state)
       // Past the late reply: the same screen, and no box came back.
-      await page.waitForTimeout(2000)
+      await page.waitForTimeout(4500)
       expect(await page.getByTestId('pb-waiting').count()).toBe(0)
       expect(await page.locator('.view-host').last().getAttribute('data-state')).toBe(state)
     } finally {

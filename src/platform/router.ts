@@ -90,6 +90,8 @@ export class StateRouter<R extends Routes = Routes> {
   /** The view history; the last entry is the current view. Reactive so the shell re-renders. */
   readonly stack: View<RouteName<R>>[] = shallowReactive([])
   private readonly leftListeners = new Set<(viewIds: number[]) => void>()
+  /** Views the user went back from: an entry one of them asked for and that is not made yet is dropped. */
+  private readonly wentBackFrom = new WeakSet<View>()
   /** The loaders of the registries registered lazily. */
   private readonly lazyTables: (() => Promise<Routes>)[] = []
 
@@ -175,18 +177,22 @@ export class StateRouter<R extends Routes = Routes> {
    * Enters state `name` as a new view on top of the history once its screen has loaded; the view
    * below stays on show until then. Entries keep the order of the calls. The view is in the stack
    * before its controller is built, so a constructor that clears the history keeps its own view.
-   * Gives the view, or null when a `reset` came first. An unknown name throws at once (a wiring
-   * fault); a screen that fails to load or a controller that throws rejects and leaves no view.
+   * Gives the view, or null when a `reset` came first or the view that was current at the call was
+   * gone back from meanwhile (what it opened would land on another screen). An unknown name throws
+   * at once (a wiring fault); a screen that fails to load or a controller that throws rejects and
+   * leaves no view.
    */
   go<N extends RouteName<R>>(name: N, ...args: ParamArg<RouteParams<R, N>>): Promise<View<N> | null> {
     const params = args[0]
     const r = this.routes.get(name)
     if (!r) throw new Error(`unknown router state: ${name}`)
     const gen = this.generation
+    const from = this.current
     const entry = this.queue.then(async () => {
       const wait = this.before(name)
       const screen = wait ? (await Promise.all([this.screenOf(name, r), wait]))[0] : await this.screenOf(name, r)
-      return gen === this.generation ? this.enter(name, (params ?? {}) as Params, screen) : null
+      if (gen !== this.generation || (from && this.wentBackFrom.has(from))) return null
+      return this.enter(name, (params ?? {}) as Params, screen)
     })
     this.queue = entry.catch((e: unknown) => this.entryFailed(name, e))
     return entry
@@ -201,7 +207,9 @@ export class StateRouter<R extends Routes = Routes> {
   back(n = 1): boolean {
     if (this.stack.length <= 1 || n < 1) return false
     const keep = Math.max(1, this.stack.length - n)
-    this.dispose(this.stack.splice(keep))
+    const gone = this.stack.splice(keep)
+    for (const v of gone) this.wentBackFrom.add(v)
+    this.dispose(gone)
     return true
   }
 

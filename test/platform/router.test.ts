@@ -138,6 +138,21 @@ describe('StateRouter', () => {
     expect((await slowEntry)?.name).toBe('Slow')
   })
 
+  it('an entry asked for by a view gone back from before it is made is dropped; one asked for after the back is made', async () => {
+    let release = () => {}
+    slowGate = new Promise<void>((r) => (release = r))
+    const router = setup()
+    await router.go('A')
+    await router.go('C')
+    const opened = router.go('Slow')
+    router.back()
+    const next = router.go('D')
+    release()
+    expect(await opened).toBeNull()
+    await next
+    expect(names(router)).toEqual(['A', 'D'])
+  })
+
   it('a reset drops the entries not made yet', async () => {
     const router = setup()
     const entry = router.go('A')
