@@ -373,3 +373,38 @@ export async function blankPage(): Promise<Page> {
   onTestFinished(() => context.close())
   return context.newPage()
 }
+
+/** A phone-sized context whose script chunk built from a source ending in `source` is held until released. */
+export interface HeldChunk {
+  context: BrowserContext
+  /** The chunk has been asked for and is being held. */
+  holding(): boolean
+  release(): void
+}
+
+/**
+ * A fresh phone-sized context (for `openApp({ storage })`) that holds back the chunk built from
+ * `source`, told by its source map, until `release`. Closed when the scenario ends; requests still
+ * being held or fetched then are let go.
+ */
+export async function holdingChunk(source: string): Promise<HeldChunk> {
+  const context = await (await getBrowser()).newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
+  onTestFinished(async () => {
+    await context.unrouteAll({ behavior: 'ignoreErrors' })
+    await context.close()
+  })
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  let holding = false
+  await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    const map = await context.request.get(`${route.request().url()}.map`)
+    const sources = map.ok() ? ((await map.json()) as { sources: string[] }).sources : []
+    if (sources.some((s) => s.endsWith(source))) {
+      holding = true
+      await held
+    }
+    await route.fulfill({ response })
+  })
+  return { context, holding: () => holding, release }
+}

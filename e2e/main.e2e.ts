@@ -1,5 +1,5 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
-import { blankPage, control, openApp } from './fixture'
+import { describe, expect, it } from 'vitest'
+import { control, holdingChunk, openApp } from './fixture'
 
 const STANDARD = 'Orvalen Pro'
 /** The edition whose recorders offer their virtual buttons. */
@@ -73,37 +73,18 @@ describe('home screen', () => {
   })
 
   it('a tap on Alarms, then on Me, while their code is still coming shows Me once it is in; Home stays on show meanwhile', async () => {
-    const browser = (await blankPage()).context().browser()!
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
-    // Routes still fetching when the test ends are let go, not failed on the closed context.
-    onTestFinished(async () => {
-      await context.unrouteAll({ behavior: 'ignoreErrors' })
-      await context.close()
-    })
-    // The chunk of the other tabs is told by its source map, and held until released.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    let holding = false
-    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      const response = await route.fetch()
-      const map = await context.request.get(`${route.request().url()}.map`)
-      const sources = map.ok() ? ((await map.json()) as { sources: string[] }).sources : []
-      if (sources.some((s) => s.endsWith('/Main/otherTabs.ts'))) {
-        holding = true
-        await held
-      }
-      await route.fulfill({ response })
-    })
-    const app = await openApp({ storage: context })
+    // The chunk of the other tabs, held until released.
+    const chunk = await holdingChunk('/Main/otherTabs.ts')
+    const app = await openApp({ storage: chunk.context })
     const { page } = app
     await page.getByTestId('main-tab-1').getByTestId('device-row').first().waitFor()
     // The tabs load once Home is drawn and the page has been idle twice: on a loaded machine, seconds.
-    await expect.poll(() => holding, { timeout: 30_000 }).toBe(true)
+    await expect.poll(() => chunk.holding(), { timeout: 30_000 }).toBe(true)
     await page.getByTestId('main-tabbar-2').click()
     await page.getByTestId('main-tabbar-3').click()
     expect(await page.getByTestId('main-tab-1').isVisible()).toBe(true)
     expect(await page.getByTestId('main-tabbar-1').getAttribute('aria-selected')).toBe('true')
-    release()
+    chunk.release()
     await page.getByTestId('me-tab').waitFor()
     expect(await page.getByTestId('main-tab-1').isVisible()).toBe(false)
     expect(await page.getByTestId('main-tabbar-3').getAttribute('aria-selected')).toBe('true')

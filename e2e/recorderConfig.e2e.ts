@@ -1,6 +1,6 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { blankPage, control, openApp } from './fixture'
+import { control, holdingChunk, openApp } from './fixture'
 import { openConfig, overlaps, shows, untranslated } from './roads'
 
 const DVR = 'Shop DVR'
@@ -104,27 +104,9 @@ describe('recorder configuration', () => {
   })
 
   it('"Device information" answered while its screen\'s code is coming, then the back key: the screen does not open over the menu', async () => {
-    const browser = (await blankPage()).context().browser()!
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true })
-    onTestFinished(async () => {
-      await context.unrouteAll({ behavior: 'ignoreErrors' })
-      await context.close()
-    })
-    // The chunk of the Device information screen is told by its source map, and held until released.
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    let holding = false
-    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      const response = await route.fetch()
-      const map = await context.request.get(`${route.request().url()}.map`)
-      const sources = map.ok() ? ((await map.json()) as { sources: string[] }).sources : []
-      if (sources.some((s) => s.endsWith('/System/DeviceInfo.ts'))) {
-        holding = true
-        await held
-      }
-      await route.fulfill({ response })
-    })
-    const app = await openApp({ storage: context })
+    // The chunk of the Device information screen, held until released.
+    const chunk = await holdingChunk('/System/DeviceInfo.ts')
+    const app = await openApp({ storage: chunk.context })
     const { page } = app
     await page.getByTestId('device-row').first().waitFor()
     await openConfig(page, DVR)
@@ -133,11 +115,11 @@ describe('recorder configuration', () => {
     await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
     await page.getByTestId('system-catDeviceInfo').click()
     // The reply is in and the box gone; the screen waits for its code.
-    await expect.poll(() => holding).toBe(true)
+    await expect.poll(() => chunk.holding()).toBe(true)
     await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
     await page.keyboard.press('Escape')
     await shows(page, 'ConfigurationMaintenance')
-    release()
+    chunk.release()
     await page.waitForTimeout(1000)
     expect(await page.locator('.view-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-state')))).toEqual(['Main', 'ConfigurationMaintenance'])
     app.assertNoUnexpectedErrors()
