@@ -30,6 +30,15 @@ async function smallTargets(page: Page): Promise<string[]> {
   })
 }
 
+/** From Home to the DVR's System page, once the menu's own waiting box is gone (a box raised during its fade is not shown). */
+async function systemOfDVR(page: Page): Promise<void> {
+  await page.getByTestId('device-row').first().waitFor()
+  await openConfig(page, DVR)
+  await page.getByTestId('config-system').click()
+  await shows(page, 'System')
+  await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
+}
+
 async function looksRight(page: Page, _screen: string): Promise<void> {
   expect(await untranslated(page)).toEqual([])
   expect(await overlaps(page, 'button, input, [role="switch"], .cfg-section')).toEqual([])
@@ -108,11 +117,7 @@ describe('recorder configuration', () => {
     const chunk = await holdingChunk('/System/DeviceInfo.ts')
     const app = await openApp({ storage: chunk.context })
     const { page } = app
-    await page.getByTestId('device-row').first().waitFor()
-    await openConfig(page, DVR)
-    await page.getByTestId('config-system').click()
-    await shows(page, 'System')
-    await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
+    await systemOfDVR(page)
     await page.getByTestId('system-catDeviceInfo').click()
     // The reply is in and the box gone; the screen waits for its code.
     await expect.poll(() => chunk.holding()).toBe(true)
@@ -134,12 +139,7 @@ describe('recorder configuration', () => {
   ])('System left by %s while "Device information" is pending: no waiting box stays', async (_n, state, leave) => {
     const app = await openApp()
     const { page } = app
-    await page.getByTestId('device-row').first().waitFor()
-    await openConfig(page, DVR)
-    await page.getByTestId('config-system').click()
-    await shows(page, 'System')
-    // The menu's own box fades out first: a box raised during its fade is not shown.
-    await page.getByTestId('pb-waiting').waitFor({ state: 'detached' })
+    await systemOfDVR(page)
     // Late enough that the way out, sent once the box shows, lands before the reply on a busy machine.
     await control('deviceFault', { ID: '1002', fault: { kind: 'late', cmd: 'get_main_info', delayMs: 4000, times: 1 } })
     try {
