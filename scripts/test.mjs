@@ -11,13 +11,16 @@ const phases = []
 /** Runs `cmd` in the shell; resolves to its exit code and, when `quiet`, its output (else shown as it comes). */
 function start(title, cmd, { env = {}, quiet = false } = {}) {
   const t0 = Date.now()
+  // Listed in the order started, whichever ends first.
+  const phase = [title, 0]
+  phases.push(phase)
   return new Promise((resolve) => {
     const child = spawn(cmd, { cwd: root, shell: true, env: { ...process.env, ...env }, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' })
     let output = ''
     child.stdout?.on('data', (d) => (output += d))
     child.stderr?.on('data', (d) => (output += d))
     child.on('close', (code) => {
-      phases.push([title, (Date.now() - t0) / 1000])
+      phase[1] = (Date.now() - t0) / 1000
       resolve({ title, code: code ?? 1, output })
     })
   })
