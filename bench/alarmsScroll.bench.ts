@@ -11,7 +11,7 @@ import { generatedAlarm } from '../devkit/native/modules/alarms'
 import { loadWorld, type World } from '../devkit/world'
 import { startWorld } from '../devkit/server/world'
 import { buildApp, buildFixture, evaluateIn, launchChromium, phoneContext, serveFolder, timeToUsable, type Evaluate } from './fixtures/browserBench'
-import { openCdpPage } from './fixtures/cdpPage'
+import { openCdpPage, until } from './fixtures/cdpPage'
 import { FRAME_MS, SLOW_FRAME_MS, measureMotion, measureMotionIn, type Motion } from './fixtures/frames'
 import { median, type Bench, type Figure } from './harness'
 
@@ -134,13 +134,7 @@ async function tabAndPaging(evaluate: Evaluate, measure: (drive: () => Promise<v
 async function pagingInCdpPage(url: string): Promise<{ end: Paging; motion: Motion }> {
   const page = await openCdpPage(url)
   try {
-    await page.evaluate(async (timeout) => {
-      const t0 = performance.now()
-      while (!document.querySelector('[data-testid="main-tabbar-2"]')) {
-        if (performance.now() - t0 > timeout) throw new Error('Home did not open')
-        await new Promise((r) => setTimeout(r, 50))
-      }
-    }, PAGE_TIMEOUT_MS)
+    await until(page, () => Boolean(document.querySelector('[data-testid="main-tabbar-2"]')), PAGE_TIMEOUT_MS)
     return await tabAndPaging(page.evaluate, (drive) => measureMotionIn({ origin: new URL(url).origin, evaluate: page.evaluate, traced: page.traced }, drive))
   } finally {
     await page.close()
