@@ -34,8 +34,14 @@ process.on('exit', () => {
   console.log(`  ${'total'.padEnd(34)} ${((Date.now() - total) / 1000).toFixed(1).padStart(6)} s`)
 })
 
-ensurePackages()
-const chrome = ensureChromium()
+let chrome
+try {
+  ensurePackages()
+  chrome = ensureChromium()
+} catch {
+  // npm or apt-get has said why.
+  process.exit(1)
+}
 const checks = [
   start('lint', 'npx eslint . --max-warnings 0', { quiet: true }),
   start('type-check', 'npx vue-tsc --noEmit -p tsconfig.json', { quiet: true }),
