@@ -146,8 +146,11 @@ const GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
   .map((i) => `transparent ${i * ROW_PITCH}px ${i * ROW_PITCH + GRID.cellHeight}px, ${GAP} ${i * ROW_PITCH + GRID.cellHeight}px ${i < 3 ? (i + 1) * ROW_PITCH : BLOCK}px`)
   .join(', ')}) 0 ${GRID.headerHeight}px / 100% ${(ROWS / 4) * BLOCK}px no-repeat`
 
+/** A day column's place in the grid area as CSS: 12 % of the area wide with 5 px between columns. */
+export const columnBox = (column: number) => `left:calc(${column - 1} * (${GRID.columnShare * 100}% + ${GRID.columnGap}px));width:${GRID.columnShare * 100}%`
+
 /**
- * One day's cells painted as the day's background: its runs of one colour from the first cell's top
+ * One day's cells painted as one background (the day's strip): its runs of one colour from the first cell's top
  * to the last cell's bottom, under the gaps; `colours` holds the day's 48 from `from`.
  */
 export function dayBackground(colours: readonly string[], from = 0): string {
