@@ -166,7 +166,7 @@ const bench: Bench = {
       const base = await scrolled(bare.url, CELLS)
       for (const [how, a, b] of [['steps of 3/4 view per frame', app.steps, base.steps], ['touch drags', app.drags, base.drags]] as const) {
         figures.push(
-          { label: `scrolling by ${how}: longest task`, value: a.longestTask, unit: `ms (bare page ${b.longestTask.toFixed(0)} ms)`, digits: 0, limits: [{ label: 'target', max: 16 }] },
+          { label: `scrolling by ${how}: longest task`, value: a.longestTask, unit: `ms (bare page ${b.longestTask.toFixed(1)} ms)`, digits: 1, limits: [{ label: 'target', max: 16 }] },
           { label: `scrolling by ${how}: longest frame`, value: a.longestFrame, unit: `ms (bare page ${b.longestFrame.toFixed(1)} ms)`, digits: 1 },
           { label: `scrolling by ${how}: frames over ${FRAME_MS} ms (past ${SLOW_FRAME_MS}, the clock's jitter)`, value: a.slowFrames, unit: `of ${a.frames} (bare page ${b.slowFrames} of ${b.frames})`, digits: 0, limits: [{ label: 'target', max: 0 }] },
         )
