@@ -140,9 +140,12 @@ export function cellName(days: readonly string[], p: number): string {
   return `${days[columnOf(p) - 1] ?? ''} ${clock(r - 1)}-${clock(r)}`
 }
 
-/** The page's colour in the gaps between cells, drawn over a day's runs of colour. */
+/**
+ * The page's colour in the gaps between cells: a day's own background, drawn once over its strip of
+ * colours (`dayBackground`), so that a colour change leaves it as it was painted.
+ */
 const GAP = '#fff'
-const GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
+export const DAY_GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
   .map((i) => `transparent ${i * ROW_PITCH}px ${i * ROW_PITCH + GRID.cellHeight}px, ${GAP} ${i * ROW_PITCH + GRID.cellHeight}px ${i < 3 ? (i + 1) * ROW_PITCH : BLOCK}px`)
   .join(', ')}) 0 ${GRID.headerHeight}px / 100% ${(ROWS / 4) * BLOCK}px no-repeat`
 
@@ -150,8 +153,8 @@ const GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
 export const columnBox = (column: number) => `left:calc(${column - 1} * (${GRID.columnShare * 100}% + ${GRID.columnGap}px));width:${GRID.columnShare * 100}%`
 
 /**
- * One day's cells painted as one background (the day's strip): its runs of one colour from the first cell's top
- * to the last cell's bottom, under the gaps; `colours` holds the day's 48 from `from`.
+ * One day's cells painted as one background (the day's strip, under the day's gaps): its runs of one
+ * colour from the first cell's top to the last cell's bottom; `colours` holds the day's 48 from `from`.
  */
 export function dayBackground(colours: readonly string[], from = 0): string {
   const layout = new GridLayout(0)
@@ -163,5 +166,5 @@ export function dayBackground(colours: readonly string[], from = 0): string {
     runs += `, ${colours[from + start]} ${layout.rowTop(start + 1)}px ${end}px`
     start = r
   }
-  return `${GAPS}, linear-gradient(${runs}, transparent ${layout.rowTop(ROWS) + GRID.cellHeight}px) no-repeat`
+  return `linear-gradient(${runs}, transparent ${layout.rowTop(ROWS) + GRID.cellHeight}px) no-repeat`
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
-import { dayBackground, GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
+import { DAY_GAPS, dayBackground, GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
 
 const policy = () => alarmSchedulePolicy(1, 0)
@@ -227,13 +227,12 @@ describe('what reaches the view', () => {
     expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
   })
 
-  it("a day's background shows each cell's colour over the cell and the page's white in the gaps", () => {
-    /** The colour a background's layers show at height y: the first layer (the gaps) over the second (the runs). */
-    const shownAt = (bg: string, y: number) => {
-      const [gaps, runs] = bg.split(/, (?=linear-gradient)/)
+  it("a day's strip under its gaps shows each cell's colour over the cell and the page's white in the gaps", () => {
+    /** The colour shown at height y: the day's gaps over its strip's runs. */
+    const shownAt = (runs: string, y: number) => {
       const stops = (g: string) => [...g.matchAll(/(#\w+|transparent) (\d+)(?:px)? (\d+)px/g)].map(([, c, a, b]) => ({ c, a: +a, b: +b }))
       const inGaps = y - GRID.headerHeight
-      const gap = inGaps >= 0 && inGaps < 12 * 94 && stops(gaps).find((s) => s.a <= inGaps % 94 && inGaps % 94 < s.b)
+      const gap = inGaps >= 0 && inGaps < 12 * 94 && stops(DAY_GAPS).find((s) => s.a <= inGaps % 94 && inGaps % 94 < s.b)
       if (gap && gap.c !== 'transparent') return gap.c
       return stops(runs).find((s) => s.a <= y && y < s.b)?.c ?? 'transparent'
     }
