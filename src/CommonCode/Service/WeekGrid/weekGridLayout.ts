@@ -140,31 +140,26 @@ export function cellName(days: readonly string[], p: number): string {
   return `${days[columnOf(p) - 1] ?? ''} ${clock(r - 1)}-${clock(r)}`
 }
 
-/**
- * The page's colour in the gaps between cells: a day's own background, drawn once over its strip of
- * colours (`dayBackground`), so that a colour change leaves it as it was painted.
- */
-const GAP = '#fff'
-export const DAY_GAPS = `repeating-linear-gradient(${[0, 1, 2, 3]
-  .map((i) => `transparent ${i * ROW_PITCH}px ${i * ROW_PITCH + GRID.cellHeight}px, ${GAP} ${i * ROW_PITCH + GRID.cellHeight}px ${i < 3 ? (i + 1) * ROW_PITCH : BLOCK}px`)
-  .join(', ')}) 0 ${GRID.headerHeight}px / 100% ${(ROWS / 4) * BLOCK}px no-repeat`
-
 /** A day column's place in the grid area as CSS: 12 % of the area wide with 5 px between columns. */
 export const columnBox = (column: number) => `left:calc(${column - 1} * (${GRID.columnShare * 100}% + ${GRID.columnGap}px));width:${GRID.columnShare * 100}%`
 
-/**
- * One day's cells painted as one background (the day's strip, under the day's gaps): its runs of one
- * colour from the first cell's top to the last cell's bottom; `colours` holds the day's 48 from `from`.
- */
-export function dayBackground(colours: readonly string[], from = 0): string {
-  const layout = new GridLayout(0)
-  let runs = `transparent 0 ${GRID.headerHeight}px`
-  let start = 0
-  for (let r = 1; r <= ROWS; r++) {
-    if (r < ROWS && colours[from + r] === colours[from + start]) continue
-    const end = r < ROWS ? layout.rowTop(r + 1) : layout.rowTop(ROWS) + GRID.cellHeight
-    runs += `, ${colours[from + start]} ${layout.rowTop(start + 1)}px ${end}px`
-    start = r
-  }
-  return `linear-gradient(${runs}, transparent ${layout.rowTop(ROWS) + GRID.cellHeight}px) no-repeat`
+/** The drawing calls a day's strip takes (a 2D canvas context). */
+export interface Strip {
+  fillStyle: string | CanvasGradient | CanvasPattern
+  clearRect(x: number, y: number, w: number, h: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
 }
+
+/**
+ * A day's colours are drawn on a strip one pixel wide and one pixel per CSS pixel high, stretched to
+ * the day's width: the cell in `row` (1..48) takes its 20 rows; the gaps and the day-name band stay
+ * clear, so the page shows through them. An empty colour clears the cell.
+ */
+export function paintRow(strip: Strip, row: number, colour: string): void {
+  const top = ROW_TOPS.rowTop(row)
+  strip.clearRect(0, top, 1, GRID.cellHeight)
+  if (!colour) return
+  strip.fillStyle = colour
+  strip.fillRect(0, top, 1, GRID.cellHeight)
+}
+const ROW_TOPS = new GridLayout(0)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
-import { DAY_GAPS, dayBackground, GRID, GridLayout, PIECE, positionOf, rectMoves, span } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
+import { GRID, GridLayout, PIECE, paintRow, positionOf, rectMoves, span, type Strip } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
 
 const policy = () => alarmSchedulePolicy(1, 0)
@@ -227,29 +227,32 @@ describe('what reaches the view', () => {
     expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
   })
 
-  it("a day's strip under its gaps shows each cell's colour over the cell and the page's white in the gaps", () => {
-    /** The colour shown at height y: the day's gaps over its strip's runs. */
-    const shownAt = (runs: string, y: number) => {
-      const stops = (g: string) => [...g.matchAll(/(#\w+|transparent) (\d+)(?:px)? (\d+)px/g)].map(([, c, a, b]) => ({ c, a: +a, b: +b }))
-      const inGaps = y - GRID.headerHeight
-      const gap = inGaps >= 0 && inGaps < 12 * 94 && stops(DAY_GAPS).find((s) => s.a <= inGaps % 94 && inGaps % 94 < s.b)
-      if (gap && gap.c !== 'transparent') return gap.c
-      return stops(runs).find((s) => s.a <= y && y < s.b)?.c ?? 'transparent'
+  it("a day's strip shows each cell's colour over the cell's rows and leaves the gaps and the name band clear", () => {
+    /** A strip of one pixel per CSS pixel of height, as the canvas is. */
+    const strip = () => {
+      const px: string[] = Array.from({ length: GRID.pageHeight }, () => '')
+      return {
+        px,
+        fillStyle: '' as Strip['fillStyle'],
+        clearRect: (_x: number, y: number, _w: number, h: number) => px.fill('', y, y + h),
+        fillRect(_x: number, y: number, _w: number, h: number) {
+          px.fill(String(this.fillStyle), y, y + h)
+        },
+      }
     }
     const layout = new GridLayout(0)
-    // Sunday all clear; Monday with one-cell runs, runs across a block's end, and a set last cell.
-    const colours = Array.from({ length: 96 }, (_, p) => (p >= 48 && [0, 2, 3, 4, 5, 9, 47].includes(p - 48) ? '#1870d8' : '#c6c6c6'))
-    for (const day of [0, 1]) {
-      const bg = dayBackground(colours, day * 48)
-      for (let r = 1; r <= 48; r++) {
-        const top = layout.rowTop(r)
-        for (const y of [top, top + 19]) expect(shownAt(bg, y), `day ${day} row ${r} at ${y}`).toBe(colours[day * 48 + r - 1])
-        expect(shownAt(bg, top + 20)).toBe('#fff')
-        if (r % 4 === 0 && r < 48) expect(shownAt(bg, top + 27)).toBe('#fff')
-      }
-      expect(shownAt(bg, 29)).toBe('transparent') // the day-name band
+    const s = strip()
+    // Runs of one cell, runs across a block's end, a set last cell, then cells repainted and cleared.
+    for (let r = 1; r <= 48; r++) paintRow(s, r, '#c6c6c6')
+    const colours = Array.from({ length: 48 }, (_, i) => ([0, 2, 3, 4, 5, 9, 47].includes(i) ? '#1870d8' : i === 7 ? '' : '#c6c6c6'))
+    colours.forEach((c, i) => paintRow(s, i + 1, c))
+    for (let r = 1; r <= 48; r++) {
+      const top = layout.rowTop(r)
+      expect(new Set(s.px.slice(top, top + 20)), `row ${r}`).toEqual(new Set([colours[r - 1]]))
+      if (r < 48) expect(new Set(s.px.slice(top + 20, layout.rowTop(r + 1))), `gap after row ${r}`).toEqual(new Set(['']))
     }
-    expect(dayBackground(colours, 0).match(/#c6c6c6/g)).toHaveLength(1) // one run for a day of one colour
+    expect(new Set(s.px.slice(0, GRID.headerHeight))).toEqual(new Set(['']))
+    expect(new Set(s.px.slice(layout.rowTop(48) + 20))).toEqual(new Set(['']))
   })
 
   it('offsets reach the view only when the scroll moves them', () => {
