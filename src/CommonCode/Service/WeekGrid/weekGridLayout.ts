@@ -143,12 +143,10 @@ export function cellName(days: readonly string[], p: number): string {
 /** A day column's place in the grid area as CSS: 12 % of the area wide with 5 px between columns. */
 export const columnBox = (column: number) => `left:calc(${column - 1} * (${GRID.columnShare * 100}% + ${GRID.columnGap}px));width:${GRID.columnShare * 100}%`
 
-/** The drawing calls a day's strip takes (a 2D canvas context). */
-export interface Strip {
-  fillStyle: string | CanvasGradient | CanvasPattern
-  clearRect(x: number, y: number, w: number, h: number): void
-  fillRect(x: number, y: number, w: number, h: number): void
-}
+/** The drawing calls a day's strip takes (of a 2D canvas context). */
+export type Strip = Pick<CanvasRenderingContext2D, 'fillStyle' | 'clearRect' | 'fillRect'>
+
+const ROW_TOPS = new GridLayout(0)
 
 /**
  * A day's colours are drawn on a strip one pixel wide and one pixel per CSS pixel high, stretched to
@@ -162,4 +160,3 @@ export function paintRow(strip: Strip, row: number, colour: string): void {
   strip.fillStyle = colour
   strip.fillRect(0, top, 1, GRID.cellHeight)
 }
-const ROW_TOPS = new GridLayout(0)
