@@ -17,7 +17,7 @@ export abstract class ScheduleScreenCtrl<P extends object, V> extends ConfigPage
 
   constructor(ctx: AppContext, params: P, policy: WeekGridPolicy<V>, start: readonly CellState<V>[]) {
     super(ctx, params)
-    this.grid = new WeekGrid(policy, start)
+    this.grid = new WeekGrid(policy, start, Date.now, (fn) => ctx.ports.page.whenIdle(fn))
     this.days = WEEK_DAY_KEYS.map((k) => this.t(k))
     this.notched = Number(ctx.state.isIphonex) === 1
     this.onDispose(() => this.grid.dispose())

@@ -156,10 +156,15 @@ export class WeekGrid<V> {
   /** Cells changed since the view was last painted. */
   private dirty: number[] = []
 
+  /** The warm-up ran, or a gesture has begun (its code is warm then). */
+  private warm = false
+
+  /** `atIdle` runs a function when the page is idle: the grid warms its gesture code there once opened. */
   constructor(
     readonly policy: WeekGridPolicy<V>,
     start: readonly CellState<V>[],
     private readonly now: () => number = Date.now,
+    private readonly atIdle?: (fn: () => void) => void,
   ) {
     const cells: WeekCell<V>[] = []
     for (let p = 0; p < CELLS; p++) {
@@ -183,6 +188,7 @@ export class WeekGrid<V> {
     this.layout = new GridLayout(Math.max(0, view.width - GRID.areaInset))
     this.boxes = Array.from({ length: CELLS }, (_, p) => this.layout!.box(p))
     this.state.areaWidth = this.layout.areaWidth
+    this.atIdle?.(() => this.warmUp())
   }
 
   /** The grid page's position now (read at each touch's start: a sliding view moves it). */
@@ -237,6 +243,7 @@ export class WeekGrid<V> {
 
   touchStart(t: TouchInput): void {
     if (!this.view) return
+    this.warm = true
     const s = this.state
     if (!this.touch) {
       const local = this.local(t)
@@ -529,12 +536,44 @@ export class WeekGrid<V> {
     this.moveTo(this.policy.scroll({ noted: { ...o }, current: { ...o }, dy, viewport: this.view.height }))
   }
 
+  /**
+   * A short drag and a two-finger scroll on a scratch grid with this policy and no view, so that the
+   * first gesture runs code that has run before (cold, its first moves cost a frame). This grid is
+   * left as it was.
+   */
+  private warmUp(): void {
+    const view = this.view
+    if (this.warm || !view) return
+    this.warm = true
+    const g = new WeekGrid(this.policy, [], this.now)
+    g.opened(view)
+    g.bind(NO_VIEW)
+    const p = g.pointers
+    // Points from the first cell's top-left corner.
+    const at = (pointerId: number, x: number, y: number) => ({ pointerId, clientX: view.left + GRID.areaInset + x, clientY: view.top + GRID.gridTop + GRID.headerHeight + y })
+    p.pointerDown(at(1, 2, 2))
+    for (let i = 1; i <= WARM_MOVES; i++) p.pointerMove(at(1, 2 + 12 * i, 2 + 22 * i))
+    for (let i = WARM_MOVES - 1; i >= 1; i--) p.pointerMove(at(1, 3 + 12 * i, 3 + 22 * i))
+    p.pointerUp(at(1, 15, 25))
+    p.pointerDown(at(1, 2, 300))
+    p.pointerDown(at(2, 42, 300))
+    for (let i = 1; i <= WARM_MOVES; i++) p.pointerMove(at(1, 2, 300 - 20 * i))
+    p.pointerUp(at(2, 42, 300))
+    p.pointerUp(at(1, 2, 300 - 20 * WARM_MOVES))
+    g.dispose()
+  }
+
   dispose(): void {
     this.cancelTap()
     this.touch = null
     this.painter = null
+    this.warm = true
   }
 }
+
+/** Moves per leg of the warm-up gesture. */
+const WARM_MOVES = 6
+const NO_VIEW: GridPainter = { cell() {}, rect() {}, offsets() {} }
 
 /** Provisional cells show clear again (a provisional cell lives only during a drag). */
 export function revertProvisional<V>(d: DragView<V>): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GridPointers } from '@/CommonCode/Service/WeekGrid/gridPointers'
+import { WeekGrid } from '@/CommonCode/Service/WeekGrid/WeekGrid'
 import { alarmSchedulePolicy } from '@/CommonCode/Service/WeekGrid/weekGridPolicies'
 import { GRID, GridLayout, PIECE, paintRow, positionOf, rectMoves, span, type Strip } from '@/CommonCode/Service/WeekGrid/weekGridLayout'
 import { at, drag, openGrid, recordPlanPolicy, shownSet, startWith, tap, VIEW } from './gridFixture'
@@ -225,6 +226,28 @@ describe('what reaches the view', () => {
     const r = openGrid(recordPlanPolicy(kind), startWith<number>([[1, 2]], 1, 0))
     const rec = watch(r)
     expect(rec.step(() => drag(r, [at(1, 1), at(1, 2)]))).toEqual(['1:1 #ff4030 set', '1:2 #ff4030 set'])
+  })
+
+  it.each([
+    ['warms its gesture code at an idle moment after opening, leaving the grid and its view as they were', false],
+    ['does no warm-up once a gesture has begun', true],
+  ])('%s', (_, touchedFirst) => {
+    const idle: Array<() => void> = []
+    const p = policy()
+    const setValue = vi.spyOn(p, 'setValue')
+    const g = new WeekGrid(p, startWith([[1, 3]], 1, 0), Date.now, (fn) => void idle.push(fn))
+    g.opened(VIEW)
+    const { seen } = watch(g)
+    if (touchedFirst) {
+      g.touchStart({ ...at(2, 2), fingers: 1 })
+      g.touchCancel()
+    }
+    const before = { state: JSON.stringify(g.state), cells: seen.cells.length, rects: seen.rects.length, offsets: seen.offsets.length }
+    expect(idle).toHaveLength(1)
+    idle.pop()!()
+    expect(setValue.mock.calls.length > 0).toBe(!touchedFirst)
+    expect({ state: JSON.stringify(g.state), cells: seen.cells.length, rects: seen.rects.length, offsets: seen.offsets.length }).toEqual(before)
+    expect(idle).toEqual([])
   })
 
   it("a day's strip shows each cell's colour over the cell's rows and leaves the gaps and the name band clear", () => {
