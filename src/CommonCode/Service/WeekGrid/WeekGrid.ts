@@ -236,7 +236,7 @@ export class WeekGrid<V> {
     const dirty = this.dirty
     if (!dirty.length) return
     this.dirty = []
-    if (this.painter) for (const p of dirty) this.paint(p)
+    if (this.painter) for (let i = 0; i < dirty.length; i++) this.paint(dirty[i])
   }
 
   // --- touches ---
@@ -347,7 +347,11 @@ export class WeekGrid<V> {
     return r
   }
 
-  /** A move visits the cells under the rectangle and the provisional ones, not the whole grid. */
+  /**
+   * A move visits the cells under the rectangle and the provisional ones, not the whole grid. No
+   * iterator on the way: until the code is optimised, each step of one is an object, and a drag's
+   * garbage brings a collection into its frames.
+   */
   private dragTo(drag: NonNullable<Touch['drag']>, at: Point): void {
     drag.painted = true
     drag.last = at
@@ -357,11 +361,11 @@ export class WeekGrid<V> {
     const cells = this.state.cells
     const dirty = this.dirty
     const p = this.policy
-    for (const i of this.provisional) {
+    this.provisional.forEach((i) => {
       const col = columnOf(i)
       const row = rowOf(i)
       if (col < c0 || col > c1 || row < r0 || row > r1) this.revert(drag, i)
-    }
+    })
     for (let col = c0; col <= c1; col++) {
       for (let i = positionOf(col, r0), end = positionOf(col, r1); i <= end; i++) {
         const c = cells[i]
