@@ -133,6 +133,7 @@ export class WeekGrid<V> {
     isAllSelect: boolean[]
     /** The drag rectangle, grid-area local, or null when hidden (it reaches the view through `bind`). */
     rect: Box | null
+    /** Plain (not reactive), as the cells: they reach the view through `bind`, at every scroll move. */
     offsets: Offsets
     /** The cell the keyboard acts on. */
     active: number
@@ -176,7 +177,7 @@ export class WeekGrid<V> {
       cells: markRaw(cells),
       isAllSelect: Array.from({ length: DAYS }, () => false),
       rect: null,
-      offsets: { grid: GRID.gridTop, ruler: GRID.rulerTop },
+      offsets: markRaw({ grid: GRID.gridTop, ruler: GRID.rulerTop }),
       active: 0,
       areaWidth: 0,
     }) as WeekGrid<V>['state']
